@@ -1,0 +1,73 @@
+// The stand-in account server: serves the built app and answers the account scripts.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import qs from 'qs';
+import { failure, SESSION_ENDED, validationError } from './ajax';
+import type { DemoOptions } from './demo';
+import { scripts } from './scripts';
+import { Store } from './store';
+import { type Body, Invalid } from './validate';
+
+export interface ServerOptions extends DemoOptions {
+  /** Folder of the built app to serve; none serves only the scripts. */
+  staticDir?: string | null;
+  logger?: boolean;
+}
+
+export interface StandIn {
+  app: FastifyInstance;
+  store: Store;
+}
+
+export const SCRIPT_PATH = /^([A-Za-z]+)\/([A-Za-z0-9_]+\.php)$/;
+
+/** Reads a form body the way a PHP server would: bracketed keys become nested records and lists. */
+export function parseForm(text: string): Body {
+  return qs.parse(text, {
+    depth: 10,
+    arrayLimit: 1000,
+    parameterLimit: 20000,
+    allowPrototypes: false,
+  }) as Body;
+}
+
+export function permitted(store: Store, staffId: number, permission: string): boolean {
+  const p = store.staff(staffId)?.Permissions[permission];
+  return p !== undefined && Number(p) !== 0;
+}
+
+export async function createStandIn(options: ServerOptions = {}): Promise<StandIn> {
+  const store = new Store(options);
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 2 * 1024 * 1024 });
+  await app.register(formbody, { parser: parseForm });
+
+  app.post<{ Params: { folder: string; script: string } }>(
+    '/MobileAppPhp/V3/:folder/:script',
+    async (request, reply) => {
+      const name = `${request.params.folder}/${request.params.script}`;
+      const def = SCRIPT_PATH.test(name) ? scripts.get(name) : undefined;
+      if (!def) return reply.code(404).send({ error: 'Not Found' });
+      const body = (request.body ?? {}) as Body;
+      const session = store.session(body.Token);
+      if (!def.public && !session) return failure(SESSION_ENDED, 'Logout');
+      if (def.permission && session && !permitted(store, session.staffId, def.permission)) {
+        return failure('You do not have permission to do this.');
+      }
+      try {
+        return await def.handle({ body, store, session, request });
+      } catch (e) {
+        if (e instanceof Invalid) return validationError([e.message]);
+        throw e;
+      }
+    },
+  );
+
+  const dir = options.staticDir === undefined ? resolve(import.meta.dirname, '../dist') : options.staticDir;
+  if (dir && existsSync(dir)) {
+    await app.register(fastifyStatic, { root: dir, index: ['index.html'] });
+  }
+  return { app, store };
+}

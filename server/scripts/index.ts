@@ -1,0 +1,2 @@
+// Every script the stand-in server answers. Each folder module registers its scripts.
+export { defineScript, scripts } from './registry';

@@ -1,0 +1,30 @@
+// The start page's units, set up in their fixed order.
+import 'framework7/css';
+import 'framework7/components/dialog/css';
+import 'framework7/components/popup/css';
+import 'framework7/components/login-screen/css';
+import 'framework7/components/panel/css';
+import 'framework7/components/preloader/css';
+import 'framework7/components/input/css';
+import 'framework7/components/toggle/css';
+import 'framework7/components/notification/css';
+import './resources/app.css';
+import { version_info } from './shell/app';
+import { onBodyLoad, startApp, startupServices } from './shell/startup';
+import './shell/toolkit';
+import './shell/dialogs';
+import { vantraApp } from './shell/app';
+import { login_page } from './shell/login';
+import { declareAllPages } from './shell/pages';
+
+void version_info;
+startupServices.login = () => login_page.login();
+declareAllPages();
+
+// Exposed for the container's bridge and for looking at the running app.
+(window as unknown as { vantraApp: typeof vantraApp }).vantraApp = vantraApp;
+
+onBodyLoad();
+startApp().catch(() => {
+  document.body.textContent = 'The app could not be loaded. Please restart it.';
+});

@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import { addMoney, formatMoney, fromCents, moneyText, readAmount, sumCents, toCents } from './money';
+
+describe('formatMoney', () => {
+  it.each<[unknown, unknown[], string]>([
+    [1000.5, [], '1,000.50'],
+    [999.999, [], '1,000.00'],
+    [-5, [], '-5.00'],
+    [0, [], '0.00'],
+    [5, [], '5.00'],
+    [12.345, [], '12.35'],
+    [1.005, [], '1.01'],
+    [100, [], '100.00'],
+    [999, [], '999.00'],
+    [1000, [], '1,000.00'],
+    [1234567.891, [], '1,234,567.89'],
+    [-1234567.891, [], '-1,234,567.89'],
+    [123456789, [], '123,456,789.00'],
+    [1000.5, [0], '1,001'],
+    [1234.4, [0], '1,234'],
+    [1000.5, [3], '1,000.500'],
+    [1000.5, [-1], '1,000.5'],
+    [1000.5, ['x'], '1,000.50'],
+    [1000.5, [Number.NaN], '1,000.50'],
+    [1000.5, [undefined], '1,000.50'],
+    [1234567.5, [2, ',', '.'], '1.234.567,50'],
+    [1234567.5, [2, '.', ' '], '1 234 567.50'],
+    [1234567.5, [2, '.', ''], '1234567.50'],
+    [Number.NaN, [], '0.00'],
+    ['abc', [], '0.00'],
+    [null, [], '0.00'],
+    [undefined, [], '0.00'],
+    ['1234.5', [], '1,234.50'],
+    [Number.POSITIVE_INFINITY, [], '0.00'],
+    // never "-0.00"
+    [-0.001, [], '0.00'],
+    [-0.004, [], '0.00'],
+    [-0, [], '0.00'],
+    [-0.005, [], '-0.01'],
+    [-0.4, [0], '0'],
+  ])('formatMoney(%j, ...%j) = %j', (value, args, expected) => {
+    expect(formatMoney(value, ...(args as [unknown, string?, string?]))).toBe(expected);
+  });
+});
+
+describe('moneyText', () => {
+  it.each<[unknown, unknown, string]>([
+    [5, '$', '$5.00'],
+    [-5, '$', '$-5.00'],
+    [1234567.891, '$', '$1234567.89'],
+    [0, '$', '$0.00'],
+    [0.1 + 0.2, '$', '$0.30'],
+    [1.005, '$', '$1.01'],
+    [-1.005, '$', '$-1.01'],
+    [12.5, '£', '£12.50'],
+    ['12.5', '€', '€12.50'],
+    ['-3', '$', '$-3.00'],
+    [-0.001, '$', '$0.00'],
+    [-0.004, '$', '$0.00'],
+    [-0, '$', '$0.00'],
+    [-0.005, '$', '$-0.01'],
+    [Number.NaN, '$', '$0.00'],
+    [null, '$', '$0.00'],
+    ['', '$', '$0.00'],
+    ['abc', '$', '$0.00'],
+    [99.999, '$', '$100.00'],
+    [5, '', '5.00'],
+    [5, null, '5.00'],
+  ])('moneyText(%j, %j) = %j', (amount, symbol, expected) => {
+    expect(moneyText(amount, symbol)).toBe(expected);
+  });
+});
+
+describe('whole cents', () => {
+  it.each<[unknown, number]>([
+    [0, 0],
+    [1, 100],
+    [0.1, 10],
+    [0.29, 29],
+    [1.005, 101],
+    [-1.005, -101],
+    [19.99, 1999],
+    ['19.99', 1999],
+    [-0.001, 0],
+    [null, 0],
+    ['x', 0],
+  ])('toCents(%j) = %d', (amount, expected) => {
+    expect(toCents(amount)).toBe(expected);
+    expect(Object.is(toCents(amount), -0)).toBe(false);
+  });
+
+  it('adds in whole cents', () => {
+    expect(addMoney(0.1, 0.2)).toBe(0.3);
+    expect(addMoney(19.99, 0.01)).toBe(20);
+    expect(addMoney(10, -10.001)).toBe(0);
+    expect(Object.is(addMoney(0.001, -0.002), -0)).toBe(false);
+    expect(addMoney()).toBe(0);
+    expect(addMoney('1.10', 2.2, null, 'x')).toBe(3.3);
+    expect(sumCents(0.1, 0.2, 0.3)).toBe(60);
+    expect(sumCents(...Array.from({ length: 10 }, () => 0.1))).toBe(100);
+    expect(addMoney(...Array.from({ length: 10 }, () => 0.1))).toBe(1);
+    expect(fromCents(12345)).toBe(123.45);
+    expect(moneyText(addMoney(...Array.from({ length: 3 }, () => 33.33)), '$')).toBe('$99.99');
+  });
+
+  it('readAmount reads numbers and numeric texts, else 0', () => {
+    expect(readAmount(' 12.5 ')).toBe(12.5);
+    expect(readAmount(true)).toBe(0);
+    expect(readAmount({})).toBe(0);
+  });
+});

@@ -1,0 +1,52 @@
+// The UI toolkit's application and the three views, created once at start.
+import Framework7 from 'framework7';
+import Dialog from 'framework7/components/dialog';
+import Form from 'framework7/components/form';
+import Input from 'framework7/components/input';
+import LoginScreen from 'framework7/components/login-screen';
+import Notification from 'framework7/components/notification';
+import Panel from 'framework7/components/panel';
+import Popup from 'framework7/components/popup';
+import Preloader from 'framework7/components/preloader';
+import Toggle from 'framework7/components/toggle';
+
+Framework7.use([Dialog, Popup, LoginScreen, Panel, Preloader, Form, Input, Toggle, Notification]);
+
+export type F7 = InstanceType<typeof Framework7>;
+export type F7View = ReturnType<F7['views']['create']>;
+
+export interface Toolkit {
+  app: F7 | null;
+  mainView: F7View | null;
+  leftPanelView: F7View | null;
+  rightPanelView: F7View | null;
+}
+
+export const toolkit: Toolkit = { app: null, mainView: null, leftPanelView: null, rightPanelView: null };
+
+export function createToolkitApp(params: Record<string, any>): F7 {
+  toolkit.app = new Framework7(params as any);
+  return toolkit.app;
+}
+
+export function f7(): F7 {
+  if (!toolkit.app) throw new Error('toolkit not started');
+  return toolkit.app;
+}
+
+/** Routes for a view's pages: every page is an element of the loaded layout. */
+export function routesFor(pageEls: HTMLElement[]): Array<{ path: string; name: string; el: HTMLElement }> {
+  return pageEls.map((el) => {
+    const name = el.dataset.name as string;
+    return { path: `/${name}/`, name, el };
+  });
+}
+
+/** Shows the side panels; a panel kept open at its width breakpoint then takes its room beside the screens. */
+export function revealPanels(): void {
+  for (const el of document.querySelectorAll<HTMLElement>('.panel')) {
+    el.classList.remove('hidden');
+    const panel = (el as any).f7Panel;
+    if (panel?.params?.visibleBreakpoint !== undefined) panel.setVisibleBreakpoint(false);
+  }
+}
