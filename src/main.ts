@@ -14,6 +14,7 @@ import { onBodyLoad, startApp, startupServices } from './shell/startup';
 import './shell/toolkit';
 import './shell/dialogs';
 import { vantraApp } from './shell/app';
+import './shell/operations';
 import { login_page } from './shell/login';
 import { declareAllPages } from './shell/pages';
 

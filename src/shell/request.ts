@@ -1,0 +1,153 @@
+// Every request to the account server goes through here: common fields, form encoding, the
+// reply envelope and its handling, and the two caller patterns around a request.
+import qs from 'qs';
+import { platform } from '../platform';
+import { vantraApp } from './app';
+import { alert_box } from './dialogs';
+import { endLoadingPage, startLoadingPage } from './loading';
+import { toolkit } from './toolkit';
+
+export interface AjaxResponse {
+  ErrorCode: string;
+  ErrorText: string;
+  Data: any;
+  Action?: string;
+}
+
+export type PostResult =
+  { ok: true; reply: AjaxResponse } | { ok: false; reason: 'network' | 'timeout' | 'status' | 'json' };
+
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+export type Fields = Record<string, unknown>;
+export type Overrides = Record<string, (data: any) => void>;
+
+export function requestUrl(script: string): string {
+  const { server, php_location } = vantraApp.state.config;
+  return `${server.replace(/\/+$/, '')}${php_location}${script}`;
+}
+
+export function addToAjaxParams<T extends Fields>(
+  ajaxParams: T,
+): T & { Token: string | null; Timestamp: number; u: string } {
+  const p = ajaxParams as Fields;
+  p.Token = vantraApp.state.config.Token;
+  p.Timestamp = Date.now();
+  p.u = vantraApp.state.config.product_type;
+  return p as T & { Token: string | null; Timestamp: number; u: string };
+}
+
+/** PHP-style bracketed fields with indices; null as the empty text, booleans as "true"/"false". */
+export function encodeFields(fields: Fields): string {
+  return qs.stringify(fields, {
+    arrayFormat: 'indices',
+    encodeValuesOnly: true,
+    strictNullHandling: false,
+    filter: (_key, value) => (value === null || value === undefined ? '' : value),
+  });
+}
+
+/** A JSON reply that carries the envelope's code; anything else counts as no reply. */
+export function readReply(body: string): AjaxResponse | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    return null;
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
+  return parsed as AjaxResponse;
+}
+
+/** Sends one request with the common fields and resolves to its reply or the kind of failure. */
+export async function post(script: string, fields: Fields = {}): Promise<PostResult> {
+  const body = encodeFields(addToAjaxParams(fields));
+  const r = await platform().http.postForm(requestUrl(script), body, REQUEST_TIMEOUT_MS);
+  if (!r.ok) return { ok: false, reason: r.reason };
+  const reply = readReply(r.body);
+  return reply ? { ok: true, reply } : { ok: false, reason: 'json' };
+}
+
+/** Logging out is the sign-in's business; it plugs itself in here. */
+export const session = { logout: () => {} };
+
+export function handleAjaxResponse(
+  reply: AjaxResponse,
+  success?: ((data: any) => void) | null,
+  overrides?: Overrides | null,
+  onRefused?: () => void,
+): void {
+  const code = reply?.ErrorCode;
+  if (success && code === 'Success') {
+    success(reply.Data);
+    return;
+  }
+  if (overrides && typeof code === 'string' && Object.hasOwn(overrides, code)) {
+    overrides[code](reply.Data);
+    return;
+  }
+  if (code === 'Error') {
+    const logout = reply.Action === 'Logout';
+    alert_box(reply.ErrorText, 'Error', logout ? () => session.logout() : undefined);
+  } else if (code === 'ValidationError') {
+    const list = reply.Data?.ValidationErrors;
+    const text = Array.isArray(list) && list.length > 0 ? list.map(String).join('\n\n') : reply.ErrorText;
+    alert_box(text, 'Validation Errors');
+  } else {
+    alert_box(reply?.ErrorText, 'Alert');
+  }
+  onRefused?.();
+}
+
+export function connection_error_alert(callback?: () => void): void {
+  alert_box('A connection error occurred.', 'Error', callback);
+}
+
+export function showProgress(text: string): void {
+  toolkit.app?.dialog.preloader(text);
+}
+
+export function hideProgress(): void {
+  toolkit.app?.dialog.close('.dialog-preloader');
+}
+
+export interface CallerOptions {
+  success?: (data: any) => void;
+  overrides?: Overrides;
+  /** Runs on a refusal or a connection failure, after the overlay or loading state has ended. */
+  failure?: () => void;
+}
+
+/** A blocking action: the progress overlay with a text, ended before anything else on either path. */
+export async function blockingRequest(
+  script: string,
+  fields: Fields,
+  progressText: string,
+  opts: CallerOptions = {},
+): Promise<void> {
+  showProgress(progressText);
+  const r = await post(script, fields);
+  hideProgress();
+  if (r.ok) handleAjaxResponse(r.reply, opts.success, opts.overrides, opts.failure);
+  else {
+    connection_error_alert();
+    opts.failure?.();
+  }
+}
+
+/** A screen's load: the page's loading state, ended before anything else on either path. */
+export async function pageRequest(
+  pageName: string,
+  script: string,
+  fields: Fields,
+  opts: CallerOptions = {},
+) {
+  startLoadingPage(pageName);
+  const r = await post(script, fields);
+  endLoadingPage(pageName);
+  if (r.ok) handleAjaxResponse(r.reply, opts.success, opts.overrides, opts.failure);
+  else {
+    connection_error_alert();
+    opts.failure?.();
+  }
+}
