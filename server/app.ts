@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import qs from 'qs';
 import { failure, SESSION_ENDED, validationError } from './ajax';
 import type { DemoOptions } from './demo';
@@ -44,26 +44,32 @@ export async function createStandIn(options: ServerOptions = {}): Promise<StandI
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 2 * 1024 * 1024 });
   await app.register(formbody, { parser: parseForm });
 
-  app.post<{ Params: { folder: string; script: string } }>(
-    '/MobileAppPhp/V3/:folder/:script',
-    async (request, reply) => {
-      const name = `${request.params.folder}/${request.params.script}`;
-      const def = SCRIPT_PATH.test(name) ? scripts.get(name) : undefined;
-      if (!def) return reply.code(404).send({ error: 'Not Found' });
-      const body = (request.body ?? {}) as Body;
-      const session = store.session(body.Token);
-      if (!def.public && !session) return failure(SESSION_ENDED, 'Logout');
-      if (def.permission && session && !permitted(store, session.staffId, def.permission)) {
-        return failure('You do not have permission to do this.');
-      }
-      try {
-        return await def.handle({ body, store, session, request });
-      } catch (e) {
-        if (e instanceof Invalid) return validationError([e.message]);
-        throw e;
-      }
-    },
-  );
+  const route = async (
+    request: FastifyRequest<{ Params: { folder: string; script: string } }>,
+    reply: FastifyReply,
+  ) => {
+    const name = `${request.params.folder}/${request.params.script}`;
+    const def = SCRIPT_PATH.test(name) ? scripts.get(name) : undefined;
+    if (!def) return reply.code(404).send({ error: 'Not Found' });
+    const fault = store.faults.get(name);
+    if (fault === 'status500') return reply.code(500).send({ error: 'Internal Server Error' });
+    if (fault === 'not-json') return reply.type('text/html').send('<html><body>Maintenance</body></html>');
+    const body = (request.body ?? {}) as Body;
+    const session = store.session(body.Token);
+    if (!def.public && !session) return failure(SESSION_ENDED, 'Logout');
+    if (def.permission && session && !permitted(store, session.staffId, def.permission)) {
+      return failure('You do not have permission to do this.');
+    }
+    try {
+      return await def.handle({ body, store, session, request });
+    } catch (e) {
+      if (e instanceof Invalid) return validationError([e.message]);
+      throw e;
+    }
+  };
+  app.post('/MobileAppPhp/V3/:folder/:script', route);
+  // A server address with a path in front, as some accounts are reached.
+  app.post('/:prefix/MobileAppPhp/V3/:folder/:script', route);
 
   const dir = options.staticDir === undefined ? resolve(import.meta.dirname, '../dist') : options.staticDir;
   if (dir && existsSync(dir)) {

@@ -1,5 +1,6 @@
 // The stand-in server's memory: the demo account and the open sessions.
 import { randomBytes } from 'node:crypto';
+import { type AccountSettings, DEFAULT_SETTINGS } from './account-config';
 import { type DemoAccount, type DemoOptions, type DemoStaff, generateDemo } from './demo';
 
 export interface Session {
@@ -9,7 +10,13 @@ export interface Session {
 
 export class Store {
   account: DemoAccount;
+  /** The account's feature settings; tests change them for a scenario. */
+  settings: AccountSettings = { ...DEFAULT_SETTINGS };
   readonly sessions = new Map<string, Session>();
+  /** Scripts that answer as a broken server would, for tests of the app's failure paths. */
+  readonly faults = new Map<string, 'status500' | 'not-json'>();
+  /** The address sign-in names as the server to use; the request's own origin when null. */
+  serverAddress: string | null = null;
 
   constructor(options: DemoOptions = {}) {
     this.account = generateDemo(options);

@@ -11,14 +11,18 @@ import 'framework7/components/notification/css';
 import './resources/app.css';
 import { version_info } from './shell/app';
 import { onBodyLoad, startApp, startupServices } from './shell/startup';
+import { installFailedLoadListener, resumeCheck } from './shell/updates';
 import './shell/toolkit';
 import './shell/dialogs';
 import { vantraApp } from './shell/app';
 import './shell/operations';
 import { login_page } from './shell/login';
+import './shell/session';
 import { declareAllPages } from './shell/pages';
 
 void version_info;
+installFailedLoadListener();
+startupServices.resumeCheck = resumeCheck;
 startupServices.login = () => login_page.login();
 declareAllPages();
 

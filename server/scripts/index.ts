@@ -1,2 +1,4 @@
 // Every script the stand-in server answers. Each folder module registers its scripts.
 export { defineScript, scripts } from './registry';
+
+import './authentication';

@@ -1,5 +1,6 @@
 // The platform the app runs on. The app calls these layers only; tests install fakes.
 import { BrowserContainer, type Container } from './container';
+import type { ContentUpdateService } from './content-update';
 import { FetchHttp, type Http } from './http';
 import {
   BrowserProtectedStorage,
@@ -13,6 +14,8 @@ export interface Platform {
   storage: SettingsStorage;
   protectedStorage: ProtectedStorage;
   http: Http;
+  /** The container's content-update service; none in a plain browser. */
+  contentUpdate?: ContentUpdateService | null;
 }
 
 let current: Platform | null = null;
@@ -24,6 +27,7 @@ export function platform(): Platform {
       storage: new BrowserSettingsStorage(),
       protectedStorage: new BrowserProtectedStorage(),
       http: new FetchHttp(),
+      contentUpdate: null,
     };
   }
   return current;

@@ -33,3 +33,35 @@ export async function openApp(page: Page, standIn: Served): Promise<void> {
   await expect(page.locator('#login_page_modal')).toBeVisible();
   await page.waitForFunction(() => document.querySelector('#login_page_login_form') !== null);
 }
+
+export const DEMO = { company: 'demo', user: 'coach', limited: 'assistant', password: 'swim-2026' };
+
+export async function signIn(page: Page, user = DEMO.user, password = DEMO.password): Promise<void> {
+  await page.fill('#login_page_company_input', DEMO.company);
+  await page.fill('#login_page_username_input', user);
+  await page.fill('#login_page_password_input', password);
+  await page.click('#login_page_login_button');
+}
+
+/** The open toolkit dialog's title and text, once one shows. */
+export async function dialogText(page: Page): Promise<[string, string]> {
+  const d = page.locator('.dialog.modal-in:not(.dialog-preloader)').last();
+  await expect(d).toBeVisible();
+  return [
+    (await d.locator('.dialog-title').textContent()) ?? '',
+    (await d.locator('.dialog-text').textContent()) ?? '',
+  ];
+}
+
+export async function closeDialog(page: Page): Promise<void> {
+  const d = page.locator('.dialog.modal-in:not(.dialog-preloader)').last();
+  await d.locator('.dialog-button').last().click();
+  await expect(d).toHaveCount(0);
+}
+
+export async function currentPage(page: Page): Promise<string | undefined> {
+  return page
+    .locator('.view-main > .page-current')
+    .getAttribute('data-name')
+    .then((n) => n ?? undefined);
+}
