@@ -9,6 +9,7 @@ import 'framework7/components/input/css';
 import 'framework7/components/toggle/css';
 import 'framework7/components/notification/css';
 import './resources/app.css';
+import './resources/themes.css';
 import { version_info } from './shell/app';
 import { onBodyLoad, startApp, startupServices } from './shell/startup';
 import { installFailedLoadListener, resumeCheck } from './shell/updates';
@@ -18,12 +19,17 @@ import { vantraApp } from './shell/app';
 import './shell/operations';
 import { login_page } from './shell/login';
 import './shell/session';
+import './shell/navigation';
+import './shell/settings';
 import { declareAllPages } from './shell/pages';
+import { changeTheme } from './shell/themes';
 
 void version_info;
 installFailedLoadListener();
 startupServices.resumeCheck = resumeCheck;
 startupServices.login = () => login_page.login();
+startupServices.changeTheme = () => changeTheme();
+Object.assign(vantraApp, { changeTheme });
 declareAllPages();
 
 // Exposed for the container's bridge and for looking at the running app.

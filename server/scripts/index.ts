@@ -2,3 +2,4 @@
 export { defineScript, scripts } from './registry';
 
 import './authentication';
+import './misc';

@@ -9,6 +9,7 @@ import Panel from 'framework7/components/panel';
 import Popup from 'framework7/components/popup';
 import Preloader from 'framework7/components/preloader';
 import Toggle from 'framework7/components/toggle';
+import { vantraApp } from './app';
 
 Framework7.use([Dialog, Popup, LoginScreen, Panel, Preloader, Form, Input, Toggle, Notification]);
 
@@ -49,4 +50,28 @@ export function revealPanels(): void {
     const panel = (el as any).f7Panel;
     if (panel?.params?.visibleBreakpoint !== undefined) panel.setVisibleBreakpoint(false);
   }
+}
+
+type PageEvent = 'pageInit' | 'pageBeforeIn' | 'pageAfterIn' | 'pageBeforeOut' | 'pageAfterOut';
+
+/** Runs `fn` each time the toolkit reports `event` for the page of that name. */
+export function onPage(
+  event: PageEvent,
+  pageName: string,
+  fn: (page: { el: HTMLElement; name: string }) => void,
+) {
+  toolkit.app?.on(event, (page: { el: HTMLElement; name: string }) => {
+    if (page?.name === pageName) fn(page);
+  });
+}
+
+/** The shown-callback of a screen opened with `needs_refresh`: clear the flag, then reload. */
+export function refreshWhenShown(pageName: string, load: () => void, event: PageEvent = 'pageAfterIn'): void {
+  onPage(event, pageName, () => {
+    const state = vantraApp.state[pageName];
+    if (state?.needs_refresh === true) {
+      state.needs_refresh = false;
+      load();
+    }
+  });
 }
