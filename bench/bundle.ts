@@ -3,7 +3,7 @@ import { execSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { bench } from './run';
+import { bench } from './harness';
 
 const gz = (path: string) => gzipSync(readFileSync(path)).length;
 

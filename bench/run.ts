@@ -1,24 +1,10 @@
 // npm run bench: each benchmark prints its ratio against a baseline measured in the same run.
-const benches: Array<{ name: string; run: () => Promise<void> }> = [];
+// `npm run bench -- <name>` runs only the benchmarks whose module name contains <name>.
+import { benches } from './harness';
 
-export function bench(name: string, run: () => Promise<void>): void {
-  benches.push({ name, run });
-}
-
-export function timeIt(fn: () => void, minMs = 300): number {
-  let n = 0;
-  const start = performance.now();
-  let elapsed = 0;
-  do {
-    fn();
-    n++;
-    elapsed = performance.now() - start;
-  } while (elapsed < minMs);
-  return elapsed / n;
-}
-
-const modules = ['./bundle'];
-for (const m of modules) await import(m);
+const modules = ['./bundle', './startup'];
+const only = process.argv[2];
+for (const m of modules) if (!only || m.includes(only)) await import(m);
 for (const b of benches) {
   console.log(`\n# ${b.name}`);
   await b.run();
