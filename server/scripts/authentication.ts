@@ -31,10 +31,7 @@ function signInReply(store: Store, staffId: number, token: string, origin: strin
     Localization: { Date_Format: 'dd/mm/yy', Currency_Symbol: '$' },
     Venues: a.venues.map((v) => ({ VenueID: v.VenueID, Name: v.Name, Active: v.Active })),
     Staff_List: a.staff.map((s) => ({ ID: s.ID, Name: `${s.FirstName} ${s.LastName}` })),
-    Date_Ranges: [
-      { DateRangeID: 1, Name: 'Term 1', StartDate: '2027-01-27', EndDate: '2027-04-09' },
-      { DateRangeID: 2, Name: 'Term 4', StartDate: '2026-10-06', EndDate: '2026-12-18' },
-    ],
+    Date_Ranges: a.dateRanges,
     Customer_Categories: [
       { CustomerTypeID: 1, Name: 'Family' },
       { CustomerTypeID: 2, Name: 'Adult' },

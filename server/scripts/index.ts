@@ -3,3 +3,7 @@ export { defineScript, scripts } from './registry';
 
 import './authentication';
 import './misc';
+import './schedule';
+import './classes';
+import './students';
+import './bookings';
