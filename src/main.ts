@@ -22,6 +22,7 @@ import './shell/session';
 import './shell/navigation';
 import './shell/settings';
 import { declareAllPages } from './shell/pages';
+import './screens/schedule';
 import { changeTheme } from './shell/themes';
 
 void version_info;

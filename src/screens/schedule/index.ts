@@ -1,0 +1,1 @@
+// The class scheduling and attendance screens; each module declares its page and handler block.
