@@ -13,7 +13,8 @@ export interface CardEntry {
   DateTimeModified: string;
 }
 
-export type CardHolder = { ClientID: number; StudentID?: undefined } | { StudentID: number; ClientID?: undefined };
+export type CardHolder =
+  { ClientID: number; StudentID?: undefined } | { StudentID: number; ClientID?: undefined };
 
 function stamp(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');
