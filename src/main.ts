@@ -22,7 +22,9 @@ import './shell/session';
 import './shell/navigation';
 import './shell/settings';
 import { declareAllPages } from './shell/pages';
+import './model';
 import './screens/schedule';
+import './shell/wiring';
 import { changeTheme } from './shell/themes';
 
 void version_info;
