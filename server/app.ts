@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import qs from 'qs';
 import { failure, SESSION_ENDED, validationError } from './ajax';
 import type { DemoOptions } from './demo';
+import { plantMarkup } from './plant';
 import { scripts } from './scripts';
 import { Store } from './store';
 import { type Body, Invalid } from './validate';
@@ -15,6 +16,8 @@ export interface ServerOptions extends DemoOptions {
   /** Folder of the built app to serve; none serves only the scripts. */
   staticDir?: string | null;
   logger?: boolean;
+  /** Plants markup in every free-text field, for the tests that check it shows as text. */
+  plantMarkup?: boolean;
 }
 
 export interface StandIn {
@@ -41,6 +44,7 @@ export function permitted(store: Store, staffId: number, permission: string): bo
 
 export async function createStandIn(options: ServerOptions = {}): Promise<StandIn> {
   const store = new Store(options);
+  if (options.plantMarkup) plantMarkup(store.account);
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 2 * 1024 * 1024 });
   await app.register(formbody, { parser: parseForm });
 

@@ -25,6 +25,8 @@ import { declareAllPages } from './shell/pages';
 import './model';
 import './screens/schedule';
 import './shell/wiring';
+import { installCardListeners } from './shell/nfc';
+import { installPushListeners } from './shell/push';
 import { changeTheme } from './shell/themes';
 
 void version_info;
@@ -32,6 +34,8 @@ installFailedLoadListener();
 startupServices.resumeCheck = resumeCheck;
 startupServices.login = () => login_page.login();
 startupServices.changeTheme = () => changeTheme();
+startupServices.installPushListeners = installPushListeners;
+startupServices.installCardListeners = installCardListeners;
 Object.assign(vantraApp, { changeTheme });
 declareAllPages();
 

@@ -7,3 +7,5 @@ import './schedule';
 import './classes';
 import './students';
 import './bookings';
+import './notifications';
+import './cardscanning';
