@@ -1,6 +1,7 @@
 // Settings, About and Version Notes, and the shell's own small handler blocks.
 import { platform } from '../platform';
 import { vantraApp } from './app';
+import { alert_box } from './dialogs';
 import { html } from './html';
 import { permissionDenied, update_translations } from './loading';
 import { definePage, registerHandlerBlock } from './pages';
@@ -108,3 +109,24 @@ registerHandlerBlock('version_notes_page', () => {
 
 // Event details needs nothing before its animation.
 registerHandlerBlock('event_details_page', () => {});
+
+// The done icon in task details' title bar.
+registerHandlerBlock('task_details_done_icon', () => {
+  document.addEventListener('click', (e) => {
+    const icon = (e.target as Element | null)?.closest?.('.mark_task_as_done_button');
+    if (!icon) return;
+    e.preventDefault();
+    const task = vantraApp.task_details_page?.the_task;
+    if (!task || typeof task.save !== 'function') return;
+    if (isSet(task.Completed)) {
+      alert_box('This task has already been marked completed', 'Already Complete');
+      return;
+    }
+    task.Completed = 1;
+    void task.save(() => vantraApp.task_details_page?.loadPage?.());
+  });
+});
+
+function isSet(v: unknown): boolean {
+  return !(v === null || v === undefined || v === false || v === 0 || v === '' || v === '0');
+}
