@@ -44,7 +44,7 @@ function layoutPlugin(): Plugin {
 export default defineConfig({
   base: './',
   plugins: [layoutPlugin()],
-  build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 1000 },
+  build: { outDir: 'dist', target: 'es2022', chunkSizeWarningLimit: 1000 },
   server: {
     proxy: { '/MobileAppPhp': { target: `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8081}` } },
   },

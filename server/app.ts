@@ -45,7 +45,12 @@ export function permitted(store: Store, staffId: number, permission: string): bo
 export async function createStandIn(options: ServerOptions = {}): Promise<StandIn> {
   const store = new Store(options);
   if (options.plantMarkup) plantMarkup(store.account);
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 2 * 1024 * 1024 });
+  // Closing never waits for a browser's kept-alive connections.
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 2 * 1024 * 1024,
+    forceCloseConnections: true,
+  });
   await app.register(formbody, { parser: parseForm });
 
   const route = async (

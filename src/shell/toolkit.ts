@@ -1,17 +1,37 @@
 // The UI toolkit's application and the three views, created once at start.
 import Framework7 from 'framework7';
+import Calendar from 'framework7/components/calendar';
 import Dialog from 'framework7/components/dialog';
 import Form from 'framework7/components/form';
 import Input from 'framework7/components/input';
 import LoginScreen from 'framework7/components/login-screen';
 import Notification from 'framework7/components/notification';
 import Panel from 'framework7/components/panel';
+import Picker from 'framework7/components/picker';
+import Popover from 'framework7/components/popover';
 import Popup from 'framework7/components/popup';
 import Preloader from 'framework7/components/preloader';
+import Sheet from 'framework7/components/sheet';
+import Swiper from 'framework7/components/swiper';
 import Toggle from 'framework7/components/toggle';
 import { vantraApp } from './app';
 
-Framework7.use([Dialog, Popup, LoginScreen, Panel, Preloader, Form, Input, Toggle, Notification]);
+Framework7.use([
+  Dialog,
+  Popup,
+  LoginScreen,
+  Panel,
+  Preloader,
+  Form,
+  Input,
+  Toggle,
+  Notification,
+  Swiper,
+  Sheet,
+  Popover,
+  Calendar,
+  Picker,
+]);
 
 export type F7 = InstanceType<typeof Framework7>;
 export type F7View = ReturnType<F7['views']['create']>;

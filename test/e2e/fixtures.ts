@@ -1,7 +1,7 @@
 // Every browser test gets its own stand-in server with a fresh demo account, serving the built app.
 import { resolve } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
-import { createStandIn, type StandIn } from '../../server/app';
+import { createStandIn, type ServerOptions, type StandIn } from '../../server/app';
 
 export interface Served extends StandIn {
   url: string;
@@ -9,9 +9,14 @@ export interface Served extends StandIn {
   posted: string[];
 }
 
-export const test = base.extend<{ standIn: Served }>({
-  standIn: async ({ page }, use) => {
-    const s = await createStandIn({ staticDir: resolve(import.meta.dirname, '../../dist') });
+export const test = base.extend<{ standIn: Served; standInOptions: Omit<ServerOptions, 'staticDir'> }>({
+  /** Options of the stand-in server, such as the day its timetable is built around (`today`). */
+  standInOptions: [{}, { option: true }],
+  standIn: async ({ page, standInOptions }, use) => {
+    const s = await createStandIn({
+      ...standInOptions,
+      staticDir: resolve(import.meta.dirname, '../../dist'),
+    });
     await s.app.listen({ port: 0, host: '127.0.0.1' });
     const address = s.app.server.address();
     const port = typeof address === 'object' && address ? address.port : 0;

@@ -156,7 +156,7 @@ test.describe('push messages', () => {
     );
     expect(history.slice(-2)).toEqual(['weekly_schedule_page', 'class_details_page']);
     await expect
-      .poll(() => standIn.posted)
+      .poll(() => standIn.posted.filter((p) => !p.startsWith('Schedule/') && !p.startsWith('Classes/')))
       .toEqual(['Authentication/Login.php', 'Notifications/mark_notification_read.php']);
   });
 

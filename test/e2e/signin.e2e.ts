@@ -1,5 +1,8 @@
 import { closeDialog, currentPage, DEMO, dialogText, expect, openApp, signIn, test } from './fixtures';
 
+/** The sign-in and logout requests among what was posted (the opened screens post their own loads). */
+const session = (posted: string[]) => posted.filter((p) => p.startsWith('Authentication/'));
+
 const stored = (page: import('@playwright/test').Page) =>
   page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
 
@@ -14,7 +17,7 @@ test.describe('sign-in', () => {
     await expect.poll(() => currentPage(page)).toBe('weekly_schedule_page');
     await expect(page.locator('.view-main .page-current .navbar')).toBeVisible();
     await expect(page.locator('.panel-left')).not.toHaveClass(/hidden/);
-    expect(standIn.posted).toEqual(['Authentication/Login.php']);
+    expect(session(standIn.posted)).toEqual(['Authentication/Login.php']);
     const keys = await stored(page);
     expect(keys).toMatchObject({
       TradingName: 'demo',
@@ -36,7 +39,7 @@ test.describe('sign-in', () => {
     await page.reload();
     await expect.poll(() => currentPage(page)).toBe('weekly_schedule_page');
     await expect(page.locator('#login_page_modal')).toBeHidden();
-    expect(standIn.posted).toEqual(['Authentication/Login.php', 'Authentication/Login.php']);
+    expect(session(standIn.posted)).toEqual(['Authentication/Login.php', 'Authentication/Login.php']);
     await expect(page.locator('#login_page_company_input')).toHaveValue('demo');
   });
 
@@ -50,7 +53,7 @@ test.describe('sign-in', () => {
     await page.reload();
     await expect(page.locator('#login_page_modal')).toBeVisible();
     await page.waitForTimeout(300);
-    expect(standIn.posted).toEqual(['Authentication/Login.php']);
+    expect(session(standIn.posted)).toEqual(['Authentication/Login.php']);
   });
 
   test('a refused automatic sign-in leaves the form filled and sends nothing at the next start', async ({
@@ -67,7 +70,7 @@ test.describe('sign-in', () => {
     await page.reload();
     await expect(page.locator('#login_page_username_input')).toHaveValue('coach');
     await page.waitForTimeout(300);
-    expect(standIn.posted).toEqual(['Authentication/Login.php', 'Authentication/Login.php']);
+    expect(session(standIn.posted)).toEqual(['Authentication/Login.php', 'Authentication/Login.php']);
   });
 
   for (const [name, breakIt] of [
@@ -144,7 +147,7 @@ test.describe('logout', () => {
     await Promise.all([page.waitForEvent('load'), closeDialog(page)]);
     await expect(page.locator('#login_page_modal')).toBeVisible();
     await expect(page.locator('#login_page_company_input')).toHaveValue('demo');
-    expect(standIn.posted).toEqual(['Authentication/Login.php', 'Authentication/Logout.php']);
+    expect(session(standIn.posted)).toEqual(['Authentication/Login.php', 'Authentication/Logout.php']);
     expect(standIn.store.sessions.size).toBe(0);
   });
 
@@ -152,6 +155,10 @@ test.describe('logout', () => {
     await openApp(page, standIn);
     await signIn(page);
     await expect(page.locator('#login_page_modal')).toBeHidden();
+    // Let the default screen's own first load finish before the server goes away.
+    await expect(page.locator('.view-main .page[data-name="weekly_schedule_page"]')).not.toHaveClass(
+      /loading/,
+    );
     await standIn.app.close();
     await page.evaluate(() => (window as any).vantraApp.logout());
     expect(await dialogText(page)).toEqual(['Error', 'A connection error occurred.']);
