@@ -103,10 +103,11 @@ function closePanelUnlessKeptOpen(): void {
   if (left && !left.classList.contains('panel-in-breakpoint')) toolkit.app?.panel.close(left as HTMLElement);
 }
 
-function panelLink(id: string, pageName: string, before?: () => void): void {
+function panelLink(id: string, pageName: string, needs: string[] = []): void {
   document.getElementById(id)?.addEventListener('click', (e) => {
     e.preventDefault();
-    before?.();
+    // The row is hidden without its rights; the tap is refused as well.
+    if (needs.some((key) => permissionDenied(key))) return;
     const state = vantraApp.state[pageName];
     if (state && pageName !== 'about_us_page') state.needs_refresh = true;
     loadPageByName(pageName);
@@ -115,12 +116,12 @@ function panelLink(id: string, pageName: string, before?: () => void): void {
 }
 
 function installPanel(): void {
-  panelLink('left_panel_customers_page_link', 'customers_page');
-  panelLink('left_panel_students_page_link', 'students_page');
+  panelLink('left_panel_customers_page_link', 'customers_page', ['customers_section']);
+  panelLink('left_panel_students_page_link', 'students_page', ['customers_section']);
   panelLink('left_panel_schedule_page_link', 'schedule_page');
   panelLink('left_panel_weekly_schedule_page_link', 'weekly_schedule_page');
-  panelLink('left_panel_invoices_page_link', 'invoices_page');
-  panelLink('left_panel_text_messaging_page_link', 'text_messaging_page');
+  panelLink('left_panel_invoices_page_link', 'invoices_page', ['view_invoices']);
+  panelLink('left_panel_text_messaging_page_link', 'text_messaging_page', ['sms', 'sms_section']);
   panelLink('left_panel_tasks_link', 'tasks_page');
   panelLink('left_panel_events_link', 'events_page');
   panelLink('left_panel_notifications_page_link', 'notifications_page');

@@ -4,6 +4,7 @@ import qs from 'qs';
 import { platform } from '../platform';
 import { vantraApp } from './app';
 import { alert_box } from './dialogs';
+import { escapeHtml } from './html';
 import { endLoadingPage, startLoadingPage } from './loading';
 import { toolkit } from './toolkit';
 
@@ -103,11 +104,18 @@ export function connection_error_alert(callback?: () => void): void {
   alert_box('A connection error occurred.', 'Error', callback);
 }
 
+// The overlays shown, kept by instance: one that the toolkit queued behind an open dialog is not in
+// the page yet, so it could not be found by a selector to be closed.
+const overlays = new Set<{ close: (animate?: boolean) => unknown }>();
+
 export function showProgress(text: string): void {
-  toolkit.app?.dialog.preloader(text);
+  const overlay = toolkit.app?.dialog.preloader(escapeHtml(text));
+  if (overlay) overlays.add(overlay);
 }
 
 export function hideProgress(): void {
+  for (const overlay of overlays) overlay.close?.();
+  overlays.clear();
   toolkit.app?.dialog.close('.dialog-preloader');
 }
 

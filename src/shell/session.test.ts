@@ -50,6 +50,12 @@ describe('session set-up', () => {
       { skills: true, grading_only: false, level: true, advanced: true, sync: true },
     ],
     [
+      'the text "0" switches grading off',
+      { ComprehensiveGrading: '0', v16Status: '15.3', FullFinancials: 1 },
+      { AccessToken: 'x' },
+      { skills: true, grading_only: true, level: false },
+    ],
+    [
       'no package with a null token counts as linked',
       { ComprehensiveGrading: 0, v16Status: null, FullFinancials: 0 },
       { AccessToken: null },
@@ -60,6 +66,16 @@ describe('session set-up', () => {
     for (const [id, h] of Object.entries(expected)) expect(hidden(id), id).toBe(h);
     expect(vantraApp.logged_in_staff_id).toBe(3);
     expect(vantraApp.state.config.date_format).toBe('dd/mm/yy');
+  });
+
+  it('takes lists keyed by id as their values', () => {
+    doPostSetup({
+      ...reply({}, {}),
+      Venues: { 4: { VenueID: 4, Name: 'Pool', Active: 1 } },
+      Staff_List: null,
+    });
+    expect(vantraApp.venue_list).toEqual([{ VenueID: 4, Name: 'Pool', Active: 1 }]);
+    expect(vantraApp.staff_list).toEqual([]);
   });
 
   it('writes the package name, version and year as text', () => {

@@ -68,6 +68,13 @@ function isDenied(v: unknown): boolean {
   return false;
 }
 
+/** Storing the token must never stop a sign-in: without storage the session simply is not kept. */
+async function keepToken(token: string): Promise<void> {
+  try {
+    await platform().protectedStorage.set('t', token);
+  } catch {}
+}
+
 function refuse(reply: AnyRecord): void {
   const message = reply.Authentication_Message ?? reply.ErrorText;
   if (typeof message === 'string' && message !== '') alert_box(message, 'Error');
@@ -97,9 +104,9 @@ function login(): void {
     const reply = r.reply as unknown as AnyRecord;
     if (reply.Authentication === 'FAILED') {
       hideProgress();
-      alert_box(reply.Authentication_Message, 'Error');
-      await platform().protectedStorage.set('t', '');
       config.Token = '';
+      refuse(reply);
+      await keepToken('');
       return;
     }
     const token = reply.t;
@@ -114,7 +121,7 @@ function login(): void {
       return;
     }
     config.Token = token;
-    await platform().protectedStorage.set('t', token);
+    await keepToken(token);
     config.customer_id = reply.CustomerID ?? '';
     config.vantra_version = reply.VantraVersion ?? null;
     const label = document.getElementById('class_details_page_partial_enrollment_label');
@@ -161,11 +168,15 @@ export function postUpdate(reply: AnyRecord): void {
   doPostNavigation();
 }
 
-const list = (v: unknown) => (Array.isArray(v) ? v : []);
+/** A list as the reply gives it; one keyed by id (an object) counts by its values. */
+const list = (v: unknown): any[] =>
+  Array.isArray(v) ? v : v && typeof v === 'object' ? Object.values(v as object) : [];
 const all = (selector: string) => Array.from(document.querySelectorAll<HTMLElement>(selector));
 
+/** Server switches are read as numbers, so the text "0" is off. */
 function truthy(v: unknown): boolean {
-  return !(v === null || v === undefined || v === false || v === 0 || v === '');
+  if (typeof v === 'string') return v.trim() !== '' && Number(v) !== 0;
+  return !(v === null || v === undefined || v === false || v === 0);
 }
 
 export function doPostSetup(reply: AnyRecord): void {
@@ -241,7 +252,9 @@ export function doPostNavigation(): void {
 
 async function endSession(): Promise<void> {
   vantraApp.logged_in_staff_id = null;
-  await platform().protectedStorage.remove('t');
+  try {
+    await platform().protectedStorage.remove('t');
+  } catch {}
   platform().container.reload();
 }
 
@@ -254,7 +267,12 @@ export function logout(): void {
       connection_error_alert();
       return;
     }
-    // A "Logout" action on this reply must not start another logout.
+    // A server that says the session has ended is obeyed, but its "Logout" action never starts a
+    // second logout.
+    if (r.reply.ErrorCode === 'Error' && r.reply.Action === 'Logout') {
+      alert_box(r.reply.ErrorText, 'Error', () => void endSession());
+      return;
+    }
     handleAjaxResponse({ ...r.reply, Action: undefined }, () => void endSession());
   });
 }

@@ -44,6 +44,16 @@ describe('task done icon', () => {
     }
   });
 
+  it('a save that does not succeed leaves the task not completed', async () => {
+    const save = vi.fn(() => Promise.resolve());
+    vantraApp.task_details_page = { is_init: true, the_task: { Completed: 0, save }, loadPage: vi.fn() };
+    tap();
+    await vi.waitFor(() => expect(save).toHaveBeenCalledOnce());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(vantraApp.task_details_page.the_task.Completed).toBe(0);
+    expect(vantraApp.task_details_page.loadPage).not.toHaveBeenCalled();
+  });
+
   it('does nothing while no task is shown', () => {
     vantraApp.task_details_page = { is_init: false };
     tap();

@@ -122,8 +122,18 @@ registerHandlerBlock('task_details_done_icon', () => {
       alert_box('This task has already been marked completed', 'Already Complete');
       return;
     }
+    const before = task.Completed;
     task.Completed = 1;
-    void task.save(() => vantraApp.task_details_page?.loadPage?.());
+    let saved = false;
+    void Promise.resolve(
+      task.save(() => {
+        saved = true;
+        vantraApp.task_details_page?.loadPage?.();
+      }),
+    ).then(() => {
+      // Not saved: the task is not complete, so a later tap may try again.
+      if (!saved) task.Completed = before;
+    });
   });
 });
 

@@ -123,7 +123,14 @@ export async function startApp(): Promise<void> {
 }
 
 template_loaded.add(() => {
-  for (const [, block] of handlerBlocksInOrder()) block();
+  for (const [name, block] of handlerBlocksInOrder()) {
+    // One screen's fault must not keep the others, or the whole app, from starting.
+    try {
+      block();
+    } catch (e) {
+      console.error(`handler block ${name} failed`, e);
+    }
+  }
 });
 
 /** The hardware back button; the first case that applies decides. */

@@ -41,7 +41,10 @@ beforeEach(() => {
   // Records the progress overlay in the same order as the dialogs.
   toolkit.app = {
     dialog: {
-      preloader: (text: string) => log.push(`progress ${text}`),
+      preloader: (text: string) => {
+        log.push(`progress ${text}`);
+        return { close: () => {} };
+      },
       close: () => log.push('hide progress'),
     },
   } as any;

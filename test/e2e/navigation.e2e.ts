@@ -56,6 +56,24 @@ test.describe('navigation panel', () => {
   });
 });
 
+test('Logout with an ended session shows the server message and ends the session', async ({
+  page,
+  standIn,
+}) => {
+  await signedIn(page, standIn);
+  await expect(page.locator('.view-main .page[data-name="weekly_schedule_page"]')).not.toHaveClass(/loading/);
+  standIn.store.sessions.clear();
+  await openPanel(page);
+  await page.click('#left_panel_logout_button');
+  const d = page.locator('.dialog.modal-in:not(.dialog-preloader)').last();
+  await expect(d.locator('.dialog-title')).toHaveText('Error');
+  await Promise.all([page.waitForEvent('load'), d.locator('.dialog-button').click()]);
+  await expect(page.locator('#login_page_modal')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(standIn.posted.filter((p) => p === 'Authentication/Logout.php')).toHaveLength(1);
+  expect(standIn.posted.filter((p) => p === 'Authentication/Login.php')).toHaveLength(1);
+});
+
 test.describe('tablet navigation', () => {
   test.use({ viewport: { width: 1024, height: 768 } });
   test('the panel stays open beside the screens after a row tap', async ({ page, standIn }) => {
