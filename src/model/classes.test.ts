@@ -224,8 +224,8 @@ describe('session texts', () => {
       'North, East',
     ],
     ['the court labels passed in', { courts: courts(2) }, ['A', 'B'], 'B'],
-    ['a court beyond the venue', { venue: { NoOfCourts: 2 }, courts: courts(5) }, undefined, '5'],
-    ['no venue', { courts: courts(2) }, undefined, '2'],
+    ['a court beyond the venue', { venue: { NoOfCourts: 2 }, courts: courts(5) }, undefined, ''],
+    ['no venue', { courts: courts(2) }, undefined, ''],
     ['no courts', { venue: { NoOfCourts: 2 } }, undefined, ''],
   ])('courts: %s', (_what, source, labels, shown) => {
     expect(new Sessions(source).displayed_courts(labels)).toBe(shown);

@@ -1,5 +1,5 @@
 // Classes and their dated sessions, with lesson formats, date ranges, absences and schedule changes.
-import { dayNumberToDayName, mysqlDateToLocal, timeToAmPmTime } from '../shell/dates';
+import { dayNumberToDayName, mysqlDateToLocal, timeToAmPmTime, timeToMinutes } from '../shell/dates';
 import { html } from '../shell/html';
 import { readAmount } from '../shell/money';
 import { array, computed, list, plain, record, refreshRecord, registerRecord, relation } from './record';
@@ -11,7 +11,10 @@ import './skills';
 
 /** A server time on the 12-hour clock; the empty text when there is no time. */
 function amPm(time: unknown): string {
-  return typeof time === 'string' && time.trim() !== '' ? timeToAmPmTime(time) : '';
+  if (typeof time !== 'string' || time.trim() === '') return '';
+  // An unreadable time, or the end of the day, has no 12-hour text.
+  const m = timeToMinutes(time);
+  return Number.isFinite(m) && m >= 0 && m < 1440 ? timeToAmPmTime(time) : '';
 }
 
 function staffNames(staff: { list: Array<{ FirstName: unknown; LastName: unknown }> }): string {
@@ -290,18 +293,14 @@ export class Sessions extends record({
     return contactName(this.contactStudent);
   }
 
-  /**
-   * The session's court names by position in the venue's court labels. A court without a label (a
-   * number beyond the venue's courts, or no venue) shows its own number.
-   */
+  /** The session's court names by position in the venue's court labels; a court beyond them has an empty name. */
   displayed_courts(venue_courts?: unknown[] | null): string {
     const labels = Array.isArray(venue_courts) ? venue_courts : this.venue.getCourtArray();
     const names: string[] = [];
     for (const court of this.courts.list) {
       const n = court.CourtNo;
       const label = typeof n === 'number' || typeof n === 'string' ? labels[Number(n) - 1] : undefined;
-      const shown = label === undefined || label === null ? text(n) : text(label);
-      if (shown !== '') names.push(shown);
+      names.push(label === undefined || label === null ? '' : text(label));
     }
     return names.join(', ');
   }

@@ -108,6 +108,9 @@ describe('preselection', () => {
     [3, '3', true],
     // A reason the account no longer offers keeps its value.
     [5, '5', false],
+    // Only an id can be sent back as stored.
+    [{ id: 5 }, '-2', true],
+    ['5; x', '-2', true],
   ])('%s selects %s', (stored, value, offered) => {
     expect(preselection(stored, reasons)).toEqual({ value, offered });
   });

@@ -102,6 +102,10 @@ export function preselection(stored: unknown, reasonIds: unknown[]): Preselectio
   if (valueEquals(stored, 0)) return { value: ATTENDED, offered: true };
   if (valueEquals(stored, -1)) return { value: NOT_APPLICABLE, offered: true };
   if (valueEquals(stored, -2)) return { value: NOT_MARKED, offered: true };
+  // Only an id (a number or a text of one) can be sent back as it was stored.
+  if (typeof stored !== 'number' && !(typeof stored === 'string' && /^-?\d+$/.test(stored.trim()))) {
+    return { value: NOT_MARKED, offered: true };
+  }
   const match = reasonIds.find((id) => valueEquals(id, stored));
   if (match !== undefined) return { value: String(match), offered: true };
   return { value: String(stored), offered: false };

@@ -94,7 +94,9 @@ function isObject(v: unknown): v is Record<string, unknown> {
 // Loading and filling
 // ---------------------------------------------------------------------------------------------
 
-function loadPage(date: string): void {
+/** Loads the class's session of that date; `cls` names the class when a control of the screen reloads it. */
+function loadPage(date: string, cls?: Classes): void {
+  if (cls) state().active_class = cls;
   const requested = asClassRecord(state().active_class);
   startLoadingPage(PAGE);
   void requested.refresh(
@@ -121,6 +123,7 @@ function loadPage(date: string): void {
  */
 function showEmpty(reason: string): void {
   class_details_page.ready = false;
+  state().selected_student = null;
   const filled = class_details_page.filled;
   if (filled) {
     state().active_class = filled.cls;
@@ -219,6 +222,8 @@ function populate_details_page(cls: Classes, date: string): boolean {
 
   class_details_page.filled = { cls, session };
   class_details_page.ready = true;
+  // A student picked on an earlier fill belongs to that class and session only.
+  state().selected_student = null;
   const page = pageEl();
   page?.classList.remove('no_object');
   page?.querySelector('.navbar')?.classList.remove('no_object');
@@ -493,12 +498,22 @@ function goBack(): void {
   toolkit.mainView?.router.back();
 }
 
+/** Runs `then` with the class and session shown at the tap, unless another load has replaced them meanwhile. */
+function withShown(then: (shown: NonNullable<typeof class_details_page.filled>) => void): () => void {
+  const shown = class_details_page.filled;
+  return () => {
+    if (shown && class_details_page.filled === shown) then(shown);
+  };
+}
+
 function openEditNotes(): void {
-  submit_attendances(() => {
-    edit_notes_page.active_class = state().active_class as Classes;
-    edit_notes_page.active_session = state().active_session;
-    loadPageByName('edit_notes_page');
-  });
+  submit_attendances(
+    withShown((shown) => {
+      edit_notes_page.active_class = shown.cls;
+      edit_notes_page.active_session = shown.session;
+      loadPageByName('edit_notes_page');
+    }),
+  );
 }
 
 function removeSelectedStudent(): void {
@@ -511,7 +526,7 @@ function removeSelectedStudent(): void {
     filled.cls.ClassID,
     () => {
       flagStaffSchedule();
-      class_details_page.loadPage(filled.session.Date);
+      class_details_page.loadPage(filled.session.Date, filled.cls);
     },
     // The dialog promises that marked attendances are saved: they go first, and only then the removal.
     (go: () => void) => class_details_page.submit_attendances(go),
@@ -541,7 +556,7 @@ function installHandlers(): void {
       () => {
         const prev = state().prev_session;
         if (!isReady() || !class_details_page.has_prev || !prev) return;
-        submit_attendances(() => class_details_page.loadPage(prev.Date));
+        submit_attendances(withShown((shown) => class_details_page.loadPage(prev.Date, shown.cls)));
       },
     ],
     [
@@ -549,7 +564,7 @@ function installHandlers(): void {
       () => {
         const next = state().next_session;
         if (!isReady() || !class_details_page.has_next || !next) return;
-        submit_attendances(() => class_details_page.loadPage(next.Date));
+        submit_attendances(withShown((shown) => class_details_page.loadPage(next.Date, shown.cls)));
       },
     ],
     [

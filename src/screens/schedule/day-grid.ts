@@ -289,7 +289,8 @@ export interface DayGridValues extends GridSettings {
 export function drawDay(slide: HTMLElement, reply: unknown, grid: DayGridValues): void {
   const sessions = daySessionsOf(reply).map((s) => new Sessions(s));
   const steps = walkRows(grid, groupSessions(sessions));
-  const drawn = dayGridMarkup(steps, grid.cellHeight, grid.minutesToPixelMultiplier, sessions.length === 0);
+  const nothingDrawn = steps.every((s) => s.starts.length === 0);
+  const drawn = dayGridMarkup(steps, grid.cellHeight, grid.minutesToPixelMultiplier, nothingDrawn);
   slide.innerHTML = drawn.markup;
   const buttons = slide.getElementsByClassName('schedule_button');
   for (let i = 0; i < drawn.blocks.length; i++) {

@@ -34,8 +34,8 @@ function save(): void {
     'Saving Notes',
     {
       success: () => {
-        const shown = vantraApp.state.class_details_page?.active_session;
-        vantraApp.class_details_page?.loadPage?.(shown?.Date ?? session.Date);
+        // Class details shows the class and session these notes belong to again.
+        vantraApp.class_details_page?.loadPage?.(session.Date, cls);
         toolkit.mainView?.router.back();
       },
     },

@@ -328,10 +328,15 @@ function onContentScroll(): void {
   headerTimer = setTimeout(() => weeklySwiper.showHeaders(offset), HEADER_DELAY_MS);
 }
 
+/** A server flag read as a number: set unless missing, false, 0 or a text of 0. */
+function isFlagSet(v: unknown): boolean {
+  if (v === null || v === undefined || v === false || v === '') return false;
+  const n = Number(v);
+  return Number.isNaN(n) ? v === true || typeof v === 'string' : n !== 0;
+}
+
 function activeVenues(): Array<Record<string, any>> {
-  return vantraApp.venue_list.filter(
-    (v) => v && typeof v === 'object' && Number(v.Active) !== 0 && v.Active !== null,
-  );
+  return vantraApp.venue_list.filter((v) => v && typeof v === 'object' && isFlagSet(v.Active));
 }
 
 const pageObject: Omit<WeeklySchedulePageObject, 'is_init'> = {
