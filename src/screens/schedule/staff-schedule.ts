@@ -4,8 +4,7 @@
 import type { Sessions } from '../../model';
 import { platform } from '../../platform';
 import { vantraApp } from '../../shell/app';
-import { dateToLocal, dateToMySQL } from '../../shell/dates';
-import { escapeHtml } from '../../shell/html';
+import { dateToMySQL } from '../../shell/dates';
 import { endLoadingPage, startLoadingPage } from '../../shell/loading';
 import { definePage, registerHandlerBlock } from '../../shell/pages';
 import { connection_error_alert, handleAjaxResponse, post } from '../../shell/request';
@@ -20,6 +19,7 @@ import {
   singleDateStaffSlide,
   staffContent,
 } from './day-grid';
+import { dayCalendar, rowPicker, type ValuePicker } from './pickers';
 
 /** What the screen uses of the toolkit's carousel. */
 export interface Carousel {
@@ -31,12 +31,6 @@ export interface Carousel {
   removeAllSlides(): void;
   slideTo(index: number, speed?: number, runCallbacks?: boolean): boolean;
   update(): void;
-}
-
-interface ValuePicker {
-  value: unknown[];
-  setValue(values: unknown[]): void;
-  open(): void;
 }
 
 /** How one day's request ended. */
@@ -254,57 +248,33 @@ const pageObject: Omit<SchedulePageObject, 'is_init'> = {
   },
 
   initDatepicker(): void {
-    const app = toolkit.app;
-    if (!app) return;
-    // The field keeps the pattern it was set up with.
-    const pattern = vantraApp.state.config.date_format;
-    dailySwiper.datepicker = app.calendar.create({
-      inputEl: '#schedule_page_date_input',
-      value: [state().dailySwiper.currentDate],
-      yearPicker: false,
-      closeOnSelect: true,
-      closeByOutsideClick: true,
-      formatValue: (values: Date[]) => dateToLocal(values[0], pattern),
-      on: {
-        change: (_c: unknown, value: unknown) => {
-          const picked = Array.isArray(value) ? (value[0] as Date | undefined) : undefined;
-          if (!(picked instanceof Date)) return;
-          const day = addDays(picked, 0);
-          const changed = dateToMySQL(day) !== dateToMySQL(state().dailySwiper.currentDate);
-          state().dailySwiper.currentDate = day;
-          if (changed) {
-            startLoadingPage(PAGE);
-            void finishLoad(dailySwiper.updateSlidesForNewDate(day, SLIDE_PREFIX));
-          }
-        },
+    dailySwiper.datepicker = dayCalendar(
+      '#schedule_page_date_input',
+      state().dailySwiper.currentDate,
+      (day) => {
+        const changed = dateToMySQL(day) !== dateToMySQL(state().dailySwiper.currentDate);
+        state().dailySwiper.currentDate = day;
+        if (changed) {
+          startLoadingPage(PAGE);
+          void finishLoad(dailySwiper.updateSlidesForNewDate(day, SLIDE_PREFIX));
+        }
       },
-    }) as unknown as ValuePicker;
+    );
   },
 
   initStaffPicker(): void {
-    const app = toolkit.app;
-    if (!app) return;
     const staff = vantraApp.staff_list.filter((s) => s && typeof s === 'object');
-    const names = staff.map((s) => (s.Name === null || s.Name === undefined ? '' : String(s.Name)));
-    // Positions as picker values: the toolkit writes values and names into its markup.
-    const positions = staff.map((_s, i) => String(i));
-    const shown = staff.findIndex((s) => String(s.ID) === String(dailySwiper.active_staff_id));
-    dailySwiper.staff_picker = app.picker.create({
+    dailySwiper.staff_picker = rowPicker({
       inputEl: '#schedule_page_staff_input',
-      cols: [{ values: positions, displayValues: names.map(escapeHtml) }],
-      value: shown >= 0 ? [String(shown)] : undefined,
+      rows: staff,
+      idKey: 'ID',
+      current: () => dailySwiper.active_staff_id,
       cssClass: staff.length > PICKER_ROWS ? 'larger-picker' : undefined,
-      formatValue: (values: unknown[]) => names[Number(values[0])] ?? '',
-      on: {
-        close: (picker: ValuePicker) => {
-          const at = Number(picker.value?.[0]);
-          const chosen = Number.isInteger(at) ? staff[at] : undefined;
-          if (!chosen || String(chosen.ID) === String(dailySwiper.active_staff_id)) return;
-          dailySwiper.active_staff_id = chosen.ID;
-          void page.loadPage();
-        },
+      chosen: (row) => {
+        dailySwiper.active_staff_id = row.ID;
+        void page.loadPage();
       },
-    } as any) as unknown as ValuePicker;
+    });
   },
 
   createScheduleSessionButton: staffSessionButton,

@@ -3,9 +3,8 @@
 import { Sessions } from '../../model';
 import { platform } from '../../platform';
 import { vantraApp } from '../../shell/app';
-import { dateToLocal, dateToMySQL, minutesToAmPm, timeToMinutes } from '../../shell/dates';
+import { dateToMySQL, minutesToAmPm, timeToMinutes } from '../../shell/dates';
 import { getElementData, setElementData } from '../../shell/element-data';
-import { escapeHtml } from '../../shell/html';
 import { endLoadingPage, startLoadingPage } from '../../shell/loading';
 import { definePage, registerHandlerBlock } from '../../shell/pages';
 import { connection_error_alert, handleAjaxResponse, post } from '../../shell/request';
@@ -21,13 +20,8 @@ import {
   weeklySourceOfReply,
 } from './buttons';
 import { addDays, type GridSettings, gridRows, readGridSettings } from './day-grid';
+import { dayCalendar, rowPicker, type ValuePicker } from './pickers';
 import type { Carousel, DayOutcome } from './staff-schedule';
-
-interface ValuePicker {
-  value: unknown[];
-  setValue(values: unknown[]): void;
-  open(): void;
-}
 
 export interface WeeklySwiper extends GridSettings {
   cellHeight: number;
@@ -429,51 +423,28 @@ const pageObject: Omit<WeeklySchedulePageObject, 'is_init'> = {
   },
 
   initDatepicker(): void {
-    const app = toolkit.app;
-    if (!app) return;
-    const pattern = vantraApp.state.config.date_format;
-    weeklySwiper.datepicker = app.calendar.create({
-      inputEl: '#weekly_schedule_page_date_input',
-      value: [state().weeklySwiper.currentDate],
-      yearPicker: false,
-      closeOnSelect: true,
-      closeByOutsideClick: true,
-      formatValue: (values: Date[]) => dateToLocal(values[0], pattern),
-      on: {
-        change: (_c: unknown, value: unknown) => {
-          const picked = Array.isArray(value) ? (value[0] as Date | undefined) : undefined;
-          if (!(picked instanceof Date)) return;
-          const day = addDays(picked, 0);
-          const changed = dateToMySQL(day) !== dateToMySQL(state().weeklySwiper.currentDate);
-          state().weeklySwiper.currentDate = day;
-          if (changed) void page.loadPage();
-        },
+    weeklySwiper.datepicker = dayCalendar(
+      '#weekly_schedule_page_date_input',
+      state().weeklySwiper.currentDate,
+      (day) => {
+        const changed = dateToMySQL(day) !== dateToMySQL(state().weeklySwiper.currentDate);
+        state().weeklySwiper.currentDate = day;
+        if (changed) void page.loadPage();
       },
-    }) as unknown as ValuePicker;
+    );
   },
 
   initVenuePicker(): void {
-    const app = toolkit.app;
-    if (!app) return;
-    const venues = activeVenues();
-    const names = venues.map((v) => (v.Name === null || v.Name === undefined ? '' : String(v.Name)));
-    const shown = venues.findIndex((v) => String(v.VenueID) === String(weeklySwiper.active_venue_id));
-    weeklySwiper.venue_picker = app.picker.create({
+    weeklySwiper.venue_picker = rowPicker({
       inputEl: '#weekly_schedule_page_venue_input',
-      // Positions as picker values: the toolkit writes values and names into its markup.
-      cols: [{ values: venues.map((_v, i) => String(i)), displayValues: names.map(escapeHtml) }],
-      value: shown >= 0 ? [String(shown)] : undefined,
-      formatValue: (values: unknown[]) => names[Number(values[0])] ?? '',
-      on: {
-        close: (picker: ValuePicker) => {
-          const at = Number(picker.value?.[0]);
-          const chosen = Number.isInteger(at) ? venues[at] : undefined;
-          if (!chosen || String(chosen.VenueID) === String(weeklySwiper.active_venue_id)) return;
-          weeklySwiper.active_venue_id = chosen.VenueID;
-          void page.loadPage();
-        },
+      rows: activeVenues(),
+      idKey: 'VenueID',
+      current: () => weeklySwiper.active_venue_id,
+      chosen: (row) => {
+        weeklySwiper.active_venue_id = row.VenueID;
+        void page.loadPage();
       },
-    } as any) as unknown as ValuePicker;
+    });
   },
 
   createScheduleSessionButton: (session) => weeklySessionButton(session, weeklySwiper.cellHeight),
