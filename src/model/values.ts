@@ -1,23 +1,11 @@
 // Small readings of record values shared by the display operations.
 import { vantraApp } from '../shell/app';
 
+export { flag } from '../shell/readers';
+
 /** A value as display text: null and missing values as the empty text. */
 export function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
-}
-
-/**
- * A server flag: set unless null, false, 0 or the empty text; a text is read as a number, so "0"
- * (or "0.00") is off as well.
- */
-export function flag(value: unknown): boolean {
-  if (value === null || value === undefined || value === false) return false;
-  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
-  if (typeof value === 'string') {
-    const t = value.trim();
-    return t !== '' && Number(t) !== 0;
-  }
-  return true;
 }
 
 /** First name, a blank, last name. */

@@ -67,3 +67,17 @@ export function variableListAdd<T>(rows: unknown, type: RecordConstructor<T>, li
   if (!Array.isArray(rows)) return;
   for (let i = 0; i < rows.length; i++) list.add(new type(rows[i]));
 }
+
+/**
+ * A server flag: set unless null, false, 0 or the empty text; a text is read as a number, so "0"
+ * (or "0.00") is off as well.
+ */
+export function flag(value: unknown): boolean {
+  if (value === null || value === undefined || value === false) return false;
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
+  if (typeof value === 'string') {
+    const t = value.trim();
+    return t !== '' && Number(t) !== 0;
+  }
+  return true;
+}

@@ -3,9 +3,10 @@ import { platform } from '../platform';
 import { type AnyRecord, vantraApp } from './app';
 import { alert_box } from './dialogs';
 import { escapeHtml } from './html';
-import { update_permissions, update_translations } from './loading';
+import { isZero, update_permissions, update_translations } from './loading';
 import { login_page } from './login';
 import { loadPageByName } from './open';
+import { flag } from './readers';
 import {
   connection_error_alert,
   handleAjaxResponse,
@@ -60,12 +61,6 @@ export function acceptableServer(value: unknown): string | null {
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) return null;
   if (url.username || url.password || url.search || url.hash) return null;
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
-}
-
-function isDenied(v: unknown): boolean {
-  if (typeof v === 'number') return v === 0;
-  if (typeof v === 'string') return v.trim() !== '' && Number(v) === 0;
-  return false;
 }
 
 /** Storing the token must never stop a sign-in: without storage the session simply is not kept. */
@@ -173,12 +168,6 @@ const list = (v: unknown): any[] =>
   Array.isArray(v) ? v : v && typeof v === 'object' ? Object.values(v as object) : [];
 const all = (selector: string) => Array.from(document.querySelectorAll<HTMLElement>(selector));
 
-/** Server switches are read as numbers, so the text "0" is off. */
-function truthy(v: unknown): boolean {
-  if (typeof v === 'string') return v.trim() !== '' && Number(v) !== 0;
-  return !(v === null || v === undefined || v === false || v === 0);
-}
-
 export function doPostSetup(reply: AnyRecord): void {
   revealPanels();
   for (const el of all('.hide_until_logged_in')) el.classList.remove('hidden');
@@ -192,7 +181,7 @@ export function doPostSetup(reply: AnyRecord): void {
   vantraApp.date_range_list = list(reply.Date_Ranges);
   vantraApp.customer_categories_list = list(reply.Customer_Categories);
   vantraApp.logged_in_staff_id = reply.Staff_Details.ID ?? null;
-  const grading = truthy(vantraApp.config.ComprehensiveGrading);
+  const grading = flag(vantraApp.config.ComprehensiveGrading);
   for (const el of all('.show_if_comp_grading')) el.classList.toggle('hidden', !grading);
   for (const el of all('.hide_if_comp_grading')) el.classList.toggle('hidden', grading);
   const v16 = vantraApp.config.v16Status === '16.0-Converted';
@@ -221,9 +210,9 @@ export function doPostSetup(reply: AnyRecord): void {
 /** Whether the signed-in staff member may not open a default screen. */
 export function defaultPageDenied(row: (typeof check_permission_pages)[number]): boolean {
   if (row.page === 'text_messaging_page') {
-    return isDenied(vantraApp.permissions.sms) || isDenied(vantraApp.permissions.sms_section);
+    return isZero(vantraApp.permissions.sms) || isZero(vantraApp.permissions.sms_section);
   }
-  return isDenied(vantraApp.permissions[row.permission_checked]);
+  return isZero(vantraApp.permissions[row.permission_checked]);
 }
 
 export function doPostNavigation(): void {

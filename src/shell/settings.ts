@@ -5,6 +5,7 @@ import { alert_box } from './dialogs';
 import { html } from './html';
 import { permissionDenied, update_translations } from './loading';
 import { definePage, registerHandlerBlock } from './pages';
+import { flag } from './readers';
 import { pageRequest } from './request';
 import { refreshWhenShown } from './toolkit';
 
@@ -118,7 +119,7 @@ registerHandlerBlock('task_details_done_icon', () => {
     e.preventDefault();
     const task = vantraApp.task_details_page?.the_task;
     if (!task || typeof task.save !== 'function') return;
-    if (isSet(task.Completed)) {
+    if (flag(task.Completed)) {
       alert_box('This task has already been marked completed', 'Already Complete');
       return;
     }
@@ -136,7 +137,3 @@ registerHandlerBlock('task_details_done_icon', () => {
     });
   });
 });
-
-function isSet(v: unknown): boolean {
-  return !(v === null || v === undefined || v === false || v === 0 || v === '' || v === '0');
-}

@@ -1,5 +1,5 @@
 // The rules of the class details screen that need no page: markers, counts, colours, choices.
-import { valueEquals } from '../../shell/readers';
+import { flag, valueEquals } from '../../shell/readers';
 
 /** Attendance values as the selects carry them. */
 export const NOT_MARKED = '-2';
@@ -7,15 +7,7 @@ export const ATTENDED = '0';
 export const NOT_APPLICABLE = '-1';
 
 /** A server flag read numerically, so "0" is off. */
-export function isSet(value: unknown): boolean {
-  if (value === null || value === undefined || value === false) return false;
-  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
-  if (typeof value === 'string') {
-    const t = value.trim();
-    return t !== '' && Number(t) !== 0;
-  }
-  return true;
-}
+export const isSet = flag;
 
 /** A number read from a number or a numeric text; NaN for anything else. */
 export function asNumber(value: unknown): number {

@@ -7,6 +7,7 @@ import { dateToMySQL, minutesToAmPm, timeToMinutes } from '../../shell/dates';
 import { getElementData, setElementData } from '../../shell/element-data';
 import { endLoadingPage, startLoadingPage } from '../../shell/loading';
 import { definePage, registerHandlerBlock } from '../../shell/pages';
+import { flag } from '../../shell/readers';
 import { connection_error_alert, handleAjaxResponse, post } from '../../shell/request';
 import { onPage, refreshWhenShown, toolkit } from '../../shell/toolkit';
 import {
@@ -322,15 +323,8 @@ function onContentScroll(): void {
   headerTimer = setTimeout(() => weeklySwiper.showHeaders(offset), HEADER_DELAY_MS);
 }
 
-/** A server flag read as a number: set unless missing, false, 0 or a text of 0. */
-function isFlagSet(v: unknown): boolean {
-  if (v === null || v === undefined || v === false || v === '') return false;
-  const n = Number(v);
-  return Number.isNaN(n) ? v === true || typeof v === 'string' : n !== 0;
-}
-
 function activeVenues(): Array<Record<string, any>> {
-  return vantraApp.venue_list.filter((v) => v && typeof v === 'object' && isFlagSet(v.Active));
+  return vantraApp.venue_list.filter((v) => v && typeof v === 'object' && flag(v.Active));
 }
 
 const pageObject: Omit<WeeklySchedulePageObject, 'is_init'> = {
