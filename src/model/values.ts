@@ -1,12 +1,9 @@
 // Small readings of record values shared by the display operations.
 import { vantraApp } from '../shell/app';
 
-export { flag } from '../shell/readers';
+import { flag, text } from '../shell/readers';
 
-/** A value as display text: null and missing values as the empty text. */
-export function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
+export { flag, text };
 
 /** First name, a blank, last name. */
 export function fullName(first: unknown, last: unknown): string {

@@ -81,3 +81,8 @@ export function flag(value: unknown): boolean {
   }
   return true;
 }
+
+/** A value as display text: null and missing values as the empty text. */
+export function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}

@@ -5,6 +5,7 @@ import { mysqlDateToLocal } from '../../shell/dates';
 import { setElementData } from '../../shell/element-data';
 import { endLoadingPage, startLoadingPage } from '../../shell/loading';
 import { definePage } from '../../shell/pages';
+import { text } from '../../shell/readers';
 import { pickSession } from './class-details-rules';
 
 const PAGE = 'booking_details_page';
@@ -12,7 +13,6 @@ const PAGE = 'booking_details_page';
 export const BOOKING_LOAD_FAILED_TEXT = 'The booking details could not be loaded.';
 export const BOOKING_NO_SESSION_TEXT = 'This booking has no session on that date.';
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const cell = (name: string) => document.getElementById(`booking_details_page_${name}_cell`);
 
 function setCell(name: string, value: unknown): void {

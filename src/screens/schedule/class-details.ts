@@ -24,6 +24,7 @@ import {
   shownStudentCount,
 } from './class-details-rules';
 import './class-details-removal';
+import { text } from '../../shell/readers';
 import { edit_notes_page } from './edit-notes';
 
 const PAGE = 'class_details_page';
@@ -54,7 +55,6 @@ export interface ClassDetailsState {
 
 const state = (): ClassDetailsState => vantraApp.state[PAGE];
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 function pageEl(): HTMLElement | null {
   return document.querySelector<HTMLElement>(`.page[data-name="${PAGE}"]`);

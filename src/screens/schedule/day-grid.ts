@@ -6,6 +6,7 @@ import { minutesToAmPm, minutesToAmPmNoMinutes, timeToAmPmTime, timeToMinutes } 
 import { getElementData, setElementData } from '../../shell/element-data';
 import { escapeHtml } from '../../shell/html';
 import { loadingCount } from '../../shell/loading';
+import { text } from '../../shell/readers';
 import { toolkit } from '../../shell/toolkit';
 import {
   attachSession,
@@ -375,10 +376,6 @@ function classTitle(session: Sessions): string {
 function bookingTypeTitle(session: Sessions): string {
   const name = session.booking.bookingType.Name;
   return name === null || name === undefined ? '(No booking type)' : String(name);
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 /** One row of the run's list; its tap class and data open the session as a button would. */
