@@ -10,7 +10,14 @@ import { card_swipe_actions, card_types } from './enums';
 import { escapeHtml } from './html';
 import { loadCustomerDetailsPage, loadStudentDetailsPage } from './push';
 import { keyOrNull } from './readers';
-import { connection_error_alert, handleAjaxResponse, hideProgress, post, showProgress } from './request';
+import {
+  backgroundRequest,
+  connection_error_alert,
+  handleAjaxResponse,
+  hideProgress,
+  post,
+  showProgress,
+} from './request';
 import { app_status } from './startup';
 import { toolkit } from './toolkit';
 
@@ -96,16 +103,9 @@ function scanMessage(data: unknown): unknown {
 }
 
 function lookUp(action: number, serial: string, payload: string): void {
-  void post('CardScanning/process_card_scan.php', {
-    Code: payload,
-    SerialNumber: serial,
-    Action: action,
-  }).then((r) => {
-    if (!r.ok) {
-      connection_error_alert();
-      return;
-    }
-    handleAjaxResponse(r.reply, (data) => {
+  const fields = { Code: payload, SerialNumber: serial, Action: action };
+  void backgroundRequest('CardScanning/process_card_scan.php', fields, {
+    success: (data) => {
       const message = scanMessage(data);
       if (action === card_swipe_actions.get_client) {
         const client = new Clients(keyOrNull(message, 'Client') ?? {});
@@ -116,7 +116,7 @@ function lookUp(action: number, serial: string, payload: string): void {
         if (student.StudentID !== null && student.StudentID !== undefined)
           loadStudentDetailsPage(student.StudentID);
       }
-    });
+    },
   });
 }
 
@@ -140,16 +140,9 @@ function showScanNotice(count: number): void {
 }
 
 function markAttendance(serial: string, payload: string): void {
-  void post('CardScanning/process_card_scan.php', {
-    Code: payload,
-    SerialNumber: serial,
-    Action: card_swipe_actions.mark_attendances,
-  }).then((r) => {
-    if (!r.ok) {
-      connection_error_alert();
-      return;
-    }
-    handleAjaxResponse(r.reply, (data) => showScanNotice(countOf(keyOrNull(scanMessage(data), 'Classes'))));
+  const fields = { Code: payload, SerialNumber: serial, Action: card_swipe_actions.mark_attendances };
+  void backgroundRequest('CardScanning/process_card_scan.php', fields, {
+    success: (data) => showScanNotice(countOf(keyOrNull(scanMessage(data), 'Classes'))),
   });
 }
 

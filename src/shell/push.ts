@@ -9,7 +9,7 @@ import { notification_types as T } from './enums';
 import { escapeHtml } from './html';
 import { openScreen } from './open';
 import { keyOrNull } from './readers';
-import { connection_error_alert, handleAjaxResponse, post } from './request';
+import { backgroundRequest } from './request';
 import { sessionServices } from './session';
 import { toolkit } from './toolkit';
 
@@ -241,13 +241,11 @@ function plainId(v: unknown): string | number | null {
 }
 
 function markRead(action: NotificationAction): void {
-  void post('Notifications/mark_notification_read.php', {
-    Platform: vantraApp.platform,
-    NotificationContactID: plainId(field(action, 'NotificationContactID')),
-  }).then((r) => {
-    if (r.ok) handleAjaxResponse(r.reply, () => {});
-    else connection_error_alert();
-  });
+  void backgroundRequest(
+    'Notifications/mark_notification_read.php',
+    { Platform: vantraApp.platform, NotificationContactID: plainId(field(action, 'NotificationContactID')) },
+    { success: () => {} },
+  );
 }
 
 function asAction(v: unknown): NotificationAction {

@@ -136,11 +136,7 @@ export async function blockingRequest(
   showProgress(progressText);
   const r = await post(script, fields);
   hideProgress();
-  if (r.ok) handleAjaxResponse(r.reply, opts.success, opts.overrides, opts.failure);
-  else {
-    connection_error_alert();
-    opts.failure?.();
-  }
+  settle(r, opts);
 }
 
 /** A screen's load: the page's loading state, ended before anything else on either path. */
@@ -153,6 +149,19 @@ export async function pageRequest(
   startLoadingPage(pageName);
   const r = await post(script, fields);
   endLoadingPage(pageName);
+  settle(r, opts);
+}
+
+/** A request in the background: nothing shows while it runs; its reply and failure are handled alike. */
+export async function backgroundRequest(
+  script: string,
+  fields: Fields,
+  opts: CallerOptions = {},
+): Promise<void> {
+  settle(await post(script, fields), opts);
+}
+
+function settle(r: PostResult, opts: CallerOptions): void {
   if (r.ok) handleAjaxResponse(r.reply, opts.success, opts.overrides, opts.failure);
   else {
     connection_error_alert();
