@@ -168,3 +168,62 @@ function settle(r: PostResult, opts: CallerOptions): void {
     opts.failure?.();
   }
 }
+
+// ---------------------------------------------------------------------------------------------
+// Latest load: a screen that shows one record is filled or emptied only by the load started last
+// ---------------------------------------------------------------------------------------------
+
+export interface LatestLoad {
+  /** True while no later load of the same key has started. */
+  readonly current: boolean;
+  /**
+   * Ends this load's loading state (once) and says whether its outcome may still touch the screen.
+   * An overtaken load has already let go of the loading state when it was overtaken.
+   */
+  finish(): boolean;
+}
+
+const latestLoads = new Map<string, { id: number; pageName: string | null; ended: boolean }>();
+let latestSeq = 0;
+
+/**
+ * Starts a load under `key` (usually the page name), raising `pageName`'s loading state when given.
+ * A load already running under the key stops holding the loading state at once, and its `finish`
+ * answers false, so its reply or failure is dropped without a dialog or notice.
+ */
+export function beginLatestLoad(key: string, pageName: string | null = key): LatestLoad {
+  const previous = latestLoads.get(key);
+  if (previous && !previous.ended) {
+    previous.ended = true;
+    if (previous.pageName) endLoadingPage(previous.pageName);
+  }
+  const entry = { id: ++latestSeq, pageName, ended: false };
+  latestLoads.set(key, entry);
+  if (pageName) startLoadingPage(pageName);
+  return {
+    get current() {
+      return latestLoads.get(key) === entry;
+    },
+    finish() {
+      if (!entry.ended) {
+        entry.ended = true;
+        if (entry.pageName) endLoadingPage(entry.pageName);
+      }
+      return latestLoads.get(key) === entry;
+    },
+  };
+}
+
+/** `pageRequest` under the latest-load rule: an overtaken load settles nothing. */
+export async function latestPageRequest(
+  key: string,
+  pageName: string,
+  script: string,
+  fields: Fields,
+  opts: CallerOptions = {},
+): Promise<void> {
+  const load = beginLatestLoad(key, pageName);
+  const r = await post(script, fields);
+  if (!load.finish()) return;
+  settle(r, opts);
+}
