@@ -13,6 +13,7 @@ import 'framework7/components/sheet/css';
 import 'framework7/components/popover/css';
 import 'framework7/components/calendar/css';
 import 'framework7/components/picker/css';
+import './resources/icons.css';
 import './resources/app.css';
 import './resources/themes.css';
 import './resources/schedule.css';

@@ -178,7 +178,8 @@ describe('drawing a day', () => {
     const sessionCol = slide.querySelector('.schedule_session_cell')!;
     expect(sessionCol.querySelectorAll('.unused_cell')).toHaveLength(8);
     expect(sessionCol.querySelectorAll('.timetable_time_cell.unused_cell')).toHaveLength(2);
-    expect(sessionCol.querySelectorAll('.column_spacer .icon-vertical-dots')).toHaveLength(1);
+    const dots = sessionCol.querySelectorAll('.column_spacer .material-icons');
+    expect(Array.from(dots, (d) => d.textContent)).toEqual(['more_vert']);
     expect(time.querySelectorAll('.column_spacer')).toHaveLength(1);
     const button = sessionCol.querySelector<HTMLElement>('.class_button')!;
     expect(button.style.height).toBe('80px');

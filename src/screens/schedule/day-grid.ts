@@ -218,7 +218,7 @@ export interface DrawnDay<T> {
   blocks: Placed<T>[];
 }
 
-const DOTS = '<i class="icon icon-vertical-dots"></i>';
+const DOTS = '<i class="icon material-icons" aria-hidden="true">more_vert</i>';
 
 /** The slide's grid as markup; the session buttons come from the staff-schedule button maker. */
 export function dayGridMarkup(
