@@ -9,3 +9,6 @@ import './students';
 import './bookings';
 import './notifications';
 import './cardscanning';
+import './student-enrolments';
+import './clients';
+import './staff';

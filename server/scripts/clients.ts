@@ -1,0 +1,18 @@
+// Customer lists.
+import { failure, success } from '../ajax';
+import { LIST_REFUSED, mayListContacts, textable } from './contacts';
+import { readListFilters } from './list-filters';
+import { defineScript } from './registry';
+
+defineScript('Clients/get_clients_list.php', {
+  handle({ body, store, session }) {
+    if (!mayListContacts(store, session)) return failure(LIST_REFUSED);
+    const filters = readListFilters(body);
+    const phones = filters.post.has('valid_phone_numbers');
+    const list = store.account.customers.filter(
+      (c) =>
+        filters.test(c) && (!phones || textable(c.formattedPhoneMobile) || textable(c.formattedPhoneMobile2)),
+    );
+    return success({ ClientsList: list.map((c) => ({ ...c })) });
+  },
+});
