@@ -4,6 +4,7 @@ import { flag } from './values';
 import './classes';
 import './people';
 import './skills';
+import type { LatestLoad } from '../shell/request';
 
 /** A venue never has more courts than this; a larger count from the server is read as this many. */
 const MOST_COURTS = 1000;
@@ -116,8 +117,9 @@ export class Schedule extends record({
     callback?: ((data: any) => void) | null,
     error_callback?: (() => void) | null,
     the_date?: unknown,
+    load?: LatestLoad,
   ): Promise<void> {
-    return refreshRecord(this, callback, error_callback, the_date);
+    return refreshRecord(this, callback, error_callback, the_date, load);
   }
 }
 registerRecord(Schedule);

@@ -8,6 +8,7 @@ import { accountWord, datePattern, fullName, noneOf, text } from './values';
 import './bookings';
 import './people';
 import './skills';
+import type { LatestLoad } from '../shell/request';
 
 /** A server time on the 12-hour clock; the empty text when there is no time. */
 function amPm(time: unknown): string {
@@ -201,8 +202,9 @@ export class Classes extends record({
     callback?: ((data: any) => void) | null,
     error_callback?: (() => void) | null,
     the_date?: unknown,
+    load?: LatestLoad,
   ): Promise<void> {
-    return refreshRecord(this, callback, error_callback, the_date);
+    return refreshRecord(this, callback, error_callback, the_date, load);
   }
 }
 registerRecord(Classes);

@@ -8,7 +8,7 @@
 // object per relation instead of the whole tree below it.
 import { inArray } from '../shell/general';
 import { List } from '../shell/list';
-import { blockingRequest, handleAjaxResponse, post } from '../shell/request';
+import { blockingRequest, handleAjaxResponse, type LatestLoad, post } from '../shell/request';
 
 /** What a plain field holds: the reply's value, unchanged. */
 export type FieldValue = any;
@@ -624,12 +624,15 @@ export function saveRecord(rec: Sendable, callback?: ((data: any) => void) | nul
 /**
  * Asks the server for the record's details. A refusal shows its dialog and then runs the error
  * callback, so that the caller can end its loading state; an unreachable server runs it silently.
+ * Under a screen's latest load (`load`), the loading state ends first, and a reply or failure that
+ * a later load has overtaken is dropped: no dialog, no callback.
  */
 export async function refreshRecord(
   rec: RecordBase,
   callback?: ((data: any) => void) | null,
   error_callback?: (() => void) | null,
   date?: unknown,
+  load?: LatestLoad,
 ): Promise<void> {
   const how = compiledOf(rec).refresh;
   if (!how) throw new Error(`${rec.record_type} has no refresh`);
@@ -638,6 +641,7 @@ export async function refreshRecord(
   };
   if (date !== undefined && date !== null && date !== '') fields.Date = date;
   const r = await post(how.script, fields);
+  if (load && !load.finish()) return;
   if (!r.ok) {
     error_callback?.();
     return;

@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { FakeContainer } from '../platform/container';
 import { alert_box, callPopup, confirm_box, popupAnchor, setInputValue } from './dialogs';
-import { createToolkitApp } from './toolkit';
+import { createToolkitApp, f7 } from './toolkit';
 
 let container: FakeContainer;
 
@@ -133,6 +133,33 @@ describe('toolkit dialogs', () => {
     expect(d.text).toBe('<img src=x onerror=alert(1)> <b>x</b>');
     expect(d.title).toBe('<i>t</i>');
     expect(document.querySelector('.dialog img, .dialog b, .dialog i')).toBeNull();
+  });
+
+  it('closed without a button (the back button), an alert runs its callback and a question its cancel, once', () => {
+    const ran: string[] = [];
+    const close = () => {
+      const el = document.querySelectorAll('.dialog.modal-in');
+      f7().dialog.close(el[el.length - 1] as HTMLElement, false);
+    };
+    alert_box('Session ended', 'Error', () => ran.push('alert'));
+    close();
+    confirm_box(
+      'Remove?',
+      'Sure',
+      () => ran.push('ok'),
+      () => ran.push('cancel'),
+    );
+    close();
+    alert_box('Saved', 'Alert', () => ran.push('alert by OK'));
+    toolkitDialog().buttons[0].click();
+    confirm_box(
+      'Remove?',
+      'Sure',
+      () => ran.push('ok by button'),
+      () => ran.push('cancel'),
+    );
+    toolkitDialog().buttons[1].click();
+    expect(ran).toEqual(['alert', 'cancel', 'alert by OK', 'ok by button']);
   });
 
   it('choice dialog answers positions from 1 and has no Cancel', () => {

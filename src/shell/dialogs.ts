@@ -9,7 +9,11 @@ type Callback = (() => void) | undefined | null;
 export function alert_box(content: unknown, title?: string | null, callback?: Callback): void {
   const text = content === null || content === undefined ? '' : String(content);
   const heading = title ?? 'Alert';
+  // Once the dialog has closed, however it closed: its button, or the back button closing it.
+  let closed = false;
   const done = () => {
+    if (closed) return;
+    closed = true;
     if (callback) callback();
   };
   const native = platform().container.dialogs;
@@ -23,6 +27,7 @@ export function alert_box(content: unknown, title?: string | null, callback?: Ca
       text: escapeHtml(text),
       buttons: [{ text: 'OK', onClick: done }],
       destroyOnClose: true,
+      on: { close: done },
     })
     .open();
 }
@@ -45,13 +50,22 @@ export function confirm_box(
     ]);
     return;
   }
+  // One answer per question; closed without a choice (the back button) it is a cancel, as the
+  // phone's own dialog answers.
+  let answered = false;
+  const answer = (run: () => void) => () => {
+    if (answered) return;
+    answered = true;
+    run();
+  };
   const params: Record<string, any> = {
     text: message ? escapeHtml(message) : '',
     buttons: [
-      { text: escapeHtml(cancel), onClick: () => callback_cancel() },
-      { text: escapeHtml(ok), strong: true, onClick: () => callback_ok() },
+      { text: escapeHtml(cancel), onClick: answer(callback_cancel) },
+      { text: escapeHtml(ok), strong: true, onClick: answer(callback_ok) },
     ],
     destroyOnClose: true,
+    on: { close: answer(callback_cancel) },
   };
   const app = f7();
   params.title = escapeHtml(title ?? (app.params.dialog?.title || app.name));

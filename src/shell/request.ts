@@ -104,19 +104,34 @@ export function connection_error_alert(callback?: () => void): void {
   alert_box('A connection error occurred.', 'Error', callback);
 }
 
+interface Overlay {
+  close: (animate?: boolean) => unknown;
+  once?: (event: string, handler: () => void) => unknown;
+  destroyed?: boolean;
+}
+
 // The overlays shown, kept by instance: one that the toolkit queued behind an open dialog is not in
-// the page yet, so it could not be found by a selector to be closed.
-const overlays = new Set<{ close: (animate?: boolean) => unknown }>();
+// the page yet, so it could not be found by a selector to be closed. One closed by other means (the
+// back button) leaves the set at once; the toolkit destroys it, and closing it again would throw.
+const overlays = new Set<Overlay>();
 
 export function showProgress(text: string): void {
-  const overlay = toolkit.app?.dialog.preloader(escapeHtml(text));
-  if (overlay) overlays.add(overlay);
+  const overlay = toolkit.app?.dialog.preloader(escapeHtml(text)) as Overlay | undefined;
+  if (!overlay) return;
+  overlays.add(overlay);
+  overlay.once?.('close', () => overlays.delete(overlay));
 }
 
 export function hideProgress(): void {
-  for (const overlay of overlays) overlay.close?.();
+  const shown = Array.from(overlays);
   overlays.clear();
+  for (const overlay of shown) if (!overlay.destroyed) overlay.close?.();
   toolkit.app?.dialog.close('.dialog-preloader');
+}
+
+/** How many progress overlays are still held open. */
+export function progressCount(): number {
+  return overlays.size;
 }
 
 export interface CallerOptions {

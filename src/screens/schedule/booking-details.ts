@@ -3,9 +3,9 @@ import { Schedule } from '../../model';
 import { type AnyRecord, vantraApp } from '../../shell/app';
 import { mysqlDateToLocal } from '../../shell/dates';
 import { setElementData } from '../../shell/element-data';
-import { endLoadingPage, startLoadingPage } from '../../shell/loading';
 import { definePage } from '../../shell/pages';
 import { text } from '../../shell/readers';
+import { beginLatestLoad } from '../../shell/request';
 import { pickSession } from './class-details-rules';
 
 const PAGE = 'booking_details_page';
@@ -113,20 +113,18 @@ function asSchedule(value: unknown): Schedule {
 function loadPage(date: string): void {
   const state = vantraApp.state[PAGE] as AnyRecord;
   const requested = asSchedule(state.active_booking);
-  startLoadingPage(PAGE);
+  // Only the load started last fills the screen or empties it.
+  const load = beginLatestLoad(PAGE);
   void requested.refresh(
     (data: any) => {
-      endLoadingPage(PAGE);
       const details = data?.BookingDetails;
       state.active_booking = new Schedule(details && typeof details === 'object' ? details : {});
       booking_details_page.populate_details_page(state.active_booking, date);
     },
-    () => {
-      endLoadingPage(PAGE);
-      // Not the booking shown before: that would pass it off as the one asked for.
-      setEmpty(true, BOOKING_LOAD_FAILED_TEXT);
-    },
+    // Not the booking shown before: that would pass it off as the one asked for.
+    () => setEmpty(true, BOOKING_LOAD_FAILED_TEXT),
     date,
+    load,
   );
 }
 

@@ -4,10 +4,10 @@ import { type AnyRecord, vantraApp } from '../../shell/app';
 import { mysqlDateToLocal } from '../../shell/dates';
 import { alert_box } from '../../shell/dialogs';
 import { getElementData, setElementData } from '../../shell/element-data';
-import { endLoadingPage, loadingCount, permissionDenied, startLoadingPage } from '../../shell/loading';
+import { loadingCount, permissionDenied } from '../../shell/loading';
 import { loadPageByName } from '../../shell/open';
 import { definePage, registerHandlerBlock } from '../../shell/pages';
-import { blockingRequest } from '../../shell/request';
+import { beginLatestLoad, blockingRequest } from '../../shell/request';
 import { onPage, toolkit } from '../../shell/toolkit';
 import {
   ATTENDED,
@@ -98,10 +98,10 @@ function isObject(v: unknown): v is Record<string, unknown> {
 function loadPage(date: string, cls?: Classes): void {
   if (cls) state().active_class = cls;
   const requested = asClassRecord(state().active_class);
-  startLoadingPage(PAGE);
+  // A load started later (another tap, a notification) overtakes this one: only the last fills.
+  const load = beginLatestLoad(PAGE);
   void requested.refresh(
     (data: any) => {
-      endLoadingPage(PAGE);
       const cls = new Classes(isObject(data?.ClassDetails) ? data.ClassDetails : {});
       const reasons = Array.isArray(data?.AbsenceReasons) ? data.AbsenceReasons : [];
       vantraApp.absence_reasons = reasons.filter(isObject).map((r: unknown) => new AbsenceReasons(r));
@@ -109,11 +109,9 @@ function loadPage(date: string, cls?: Classes): void {
         class_details_page.extra_details_swiper?.update();
       }
     },
-    () => {
-      endLoadingPage(PAGE);
-      showEmpty(LOAD_FAILED_TEXT);
-    },
+    () => showEmpty(LOAD_FAILED_TEXT),
     date,
+    load,
   );
 }
 

@@ -35,6 +35,8 @@ export function dayCalendar(inputEl: string, start: Date, picked: (day: Date) =>
   }) as unknown as ValuePicker;
 }
 
+const NONE = 'none';
+
 /**
  * A one-column picker of rows shown by their `Name`, starting at the row whose `idKey` equals
  * `current()`. On closing, `chosen` gets the picked row unless it is the current one (ids by value).
@@ -53,16 +55,22 @@ export function rowPicker<R extends Record<string, any>>(options: {
   const names = rows.map((r) => (r.Name === null || r.Name === undefined ? '' : String(r.Name)));
   const isCurrent = (r: R) => String(r[idKey]) === String(options.current());
   const shown = rows.findIndex(isCurrent);
+  // Positions as picker values: the toolkit writes values and names into its markup. It cannot lay
+  // out a column without rows, so an empty list shows one blank row that stands for no choice.
+  const column =
+    rows.length > 0
+      ? { values: rows.map((_r, i) => String(i)), displayValues: names.map(escapeHtml) }
+      : { values: [NONE], displayValues: [''] };
   return app.picker.create({
     inputEl: options.inputEl,
-    // Positions as picker values: the toolkit writes values and names into its markup.
-    cols: [{ values: rows.map((_r, i) => String(i)), displayValues: names.map(escapeHtml) }],
+    cols: [column],
     value: shown >= 0 ? [String(shown)] : undefined,
     cssClass: options.cssClass,
-    formatValue: (values: unknown[]) => names[Number(values[0])] ?? '',
+    formatValue: (values: unknown[]) => (values[0] === NONE ? '' : (names[Number(values[0])] ?? '')),
     on: {
       close: (picker: ValuePicker) => {
-        const at = Number(picker.value?.[0]);
+        const value = picker.value?.[0];
+        const at = value === NONE ? Number.NaN : Number(value);
         const row = Number.isInteger(at) ? rows[at] : undefined;
         if (row && !isCurrent(row)) options.chosen(row);
       },
