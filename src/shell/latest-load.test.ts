@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Classes } from '../model';
 import { installPlatform } from '../platform';
 import { FakeContainer } from '../platform/container';
 import { FakeHttp, type HttpResult } from '../platform/http';
@@ -69,5 +70,35 @@ describe('latest load', () => {
     expect(page.classList.contains('loading')).toBe(true);
     expect(third.finish()).toBe(true);
     expect(page.classList.contains('loading')).toBe(false);
+  });
+
+  it('a record refresh under the rule: an overtaken refusal shows no dialog; the loading state ends before the current one alerts', async () => {
+    document.body.innerHTML = '<div class="page" data-name="p3"></div>';
+    const page = document.querySelector('.page') as HTMLElement;
+    const releases: Array<(r: HttpResult) => void> = [];
+    installPlatform({ http: new FakeHttp(() => new Promise<HttpResult>((res) => releases.push(res))) });
+    const refused = {
+      ok: true as const,
+      status: 200,
+      body: JSON.stringify({ ErrorCode: 'Error', ErrorText: 'This class could not be found.', Data: {} }),
+    };
+    const outcomes: string[] = [];
+    const refresh = (id: number) =>
+      new Classes({ ClassID: id }).refresh(
+        () => outcomes.push(`filled ${id}`),
+        () => outcomes.push(`failed ${id} loading=${page.classList.contains('loading')}`),
+        '2026-12-30',
+        beginLatestLoad('p3'),
+      );
+    const first = refresh(1);
+    const second = refresh(2);
+    releases[0](refused);
+    await first;
+    expect(alerts).toEqual([]);
+    expect(page.classList.contains('loading')).toBe(true);
+    releases[1](refused);
+    await second;
+    expect(alerts).toEqual([{ text: 'This class could not be found.', title: 'Error' }]);
+    expect(outcomes).toEqual(['failed 2 loading=false']);
   });
 });
