@@ -5,7 +5,14 @@ import { defineConfig, type Plugin } from 'vite';
 // The screens' layout is one file fetched once at start. It is kept as one part per subsystem:
 // the shell's part is the frame, and every other part gives its pages, panel pages and popups in
 // sections that land in the frame's slots.
-export const LAYOUT_PARTS = ['schedule', 'schedule-details', 'customers', 'skills', 'office'];
+export const LAYOUT_PARTS = [
+  'schedule',
+  'schedule-details',
+  'schedule-selection',
+  'customers',
+  'skills',
+  'office',
+];
 export const TEMPLATE_FILE = 'template.html';
 const SECTIONS = ['pages', 'panels', 'popups'];
 

@@ -13,6 +13,8 @@ import 'framework7/components/sheet/css';
 import 'framework7/components/popover/css';
 import 'framework7/components/calendar/css';
 import 'framework7/components/picker/css';
+import 'framework7/components/virtual-list/css';
+import 'framework7/components/searchbar/css';
 import './resources/icons.css';
 import './resources/app.css';
 import './resources/themes.css';

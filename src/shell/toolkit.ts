@@ -11,9 +11,11 @@ import Picker from 'framework7/components/picker';
 import Popover from 'framework7/components/popover';
 import Popup from 'framework7/components/popup';
 import Preloader from 'framework7/components/preloader';
+import Searchbar from 'framework7/components/searchbar';
 import Sheet from 'framework7/components/sheet';
 import Swiper from 'framework7/components/swiper';
 import Toggle from 'framework7/components/toggle';
+import VirtualList from 'framework7/components/virtual-list';
 import { vantraApp } from './app';
 
 Framework7.use([
@@ -31,6 +33,8 @@ Framework7.use([
   Popover,
   Calendar,
   Picker,
+  VirtualList,
+  Searchbar,
 ]);
 
 export type F7 = InstanceType<typeof Framework7>;

@@ -4,3 +4,4 @@ import './edit-notes';
 import './booking-details';
 import './staff-schedule';
 import './weekly-schedule';
+import './selection';
