@@ -1,4 +1,5 @@
 // Bookings of venues' courts, booking types, and venues with their courts and online-booking rows.
+import { readAmount } from '../shell/money';
 import { fixed, list, plain, record, refreshRecord, registerRecord, relation } from './record';
 import { flag } from './values';
 import './classes';
@@ -78,7 +79,7 @@ export class Venues extends record({
    * CourtNo), or the numbers 1 to NoOfCourts. A court beyond the listed names shows its number.
    */
   getCourtArray(): Array<string | number> {
-    const count = Math.min(MOST_COURTS, Math.max(0, Math.floor(Number(this.NoOfCourts) || 0)));
+    const count = Math.min(MOST_COURTS, Math.max(0, Math.floor(readAmount(this.NoOfCourts))));
     const labels: Array<string | number> = [];
     const custom = flag(this.CustomCourtNames);
     for (let i = 0; i < count; i++) {

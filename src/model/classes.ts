@@ -173,7 +173,7 @@ export class Classes extends record({
   /** "Mon, Wed, Fri" from "0,2,4"; parts that are no day number are left out. */
   formatted_days_short(): string {
     if (this.ClassDays === null || this.ClassDays === undefined) return '';
-    return String(this.ClassDays)
+    return text(this.ClassDays)
       .split(',')
       .map((part) => dayNumberToDayName(Number.parseInt(part, 10)).substring(0, 3))
       .filter((name) => name !== '')
@@ -314,7 +314,8 @@ export class Sessions extends record({
   formatted_attendances(): string {
     const count = this.enrollments.getLength();
     const limit = this.ClassLimit;
-    if (limit === null || limit === undefined || limit === '' || Number.isNaN(Number(limit))) {
+    // A list or object is no limit, and reading one as a number may throw.
+    if (limit === undefined || typeof limit === 'object' || limit === '' || Number.isNaN(Number(limit))) {
       return html`<b>${count}</b>`.value;
     }
     const over = count > readAmount(limit);

@@ -4,7 +4,7 @@ import { html, raw } from '../shell/html';
 import { moneyText, readAmount } from '../shell/money';
 import { list, plain, record, registerRecord, relation } from './record';
 import { checkboxRow, editDeleteSwipeoutRow, idAttribute, rowInner } from './rows';
-import { currencySymbol, datePattern, flag } from './values';
+import { currencySymbol, datePattern, flag, text } from './values';
 import './people';
 
 export class Fin_InvoiceItems extends record({
@@ -103,7 +103,7 @@ export class Fin_Invoices extends record({
       idAttribute('data-invoice_no', this.InvoiceNo),
       'contact_checkbox',
       this.checked,
-      `${kind} #${this.InvoiceNo ?? ''}`,
+      `${kind} #${text(this.InvoiceNo)}`,
     );
   }
 }

@@ -23,7 +23,7 @@ export function currencySymbol(): unknown {
 /** One of the account's own words from its configuration (StandardName, CoachText), or a fallback. */
 export function accountWord(field: string, fallback: string): string {
   const v = vantraApp.config?.[field];
-  return v === null || v === undefined ? fallback : String(v);
+  return v === null || v === undefined ? fallback : text(v);
 }
 
 /** "(No " + the word + ")". */

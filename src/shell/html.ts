@@ -1,10 +1,10 @@
 // One escaping helper for every piece of markup the app builds from data.
+import { text } from './readers';
 
 const ESC: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
 export function escapeHtml(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return String(value).replace(/[&<>"']/g, (c) => ESC[c]);
+  return text(value).replace(/[&<>"']/g, (c) => ESC[c]);
 }
 
 /** Markup that is already safe, so `html` passes it through unescaped. */

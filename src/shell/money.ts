@@ -4,7 +4,8 @@
 // records show an amount: the account's currency symbol directly followed by the amount with exactly
 // two decimals and no grouping, a negative amount as the symbol, then the minus sign ("$-5.00").
 // Sums of money are added in whole cents (`toCents`, `sumCents`, `addMoney`), and a shown
-// amount is never "-0.00". Pure; no DOM, no imports.
+// amount is never "-0.00". Pure; no DOM.
+import { text } from './readers';
 
 /** A value read as a number: numbers as they are, texts by `Number` (blank-trimmed); anything else, or NaN/±Infinity, is 0. */
 export function readAmount(value: unknown): number {
@@ -88,7 +89,7 @@ export function moneyTextFromCents(cents: number, symbol: unknown): string {
   const c = Math.round(readAmount(cents));
   const abs = Math.abs(c);
   const body = `${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-  const sym = typeof symbol === 'string' ? symbol : symbol == null ? '' : String(symbol);
+  const sym = text(symbol);
   return `${sym}${c < 0 ? '-' : ''}${body}`;
 }
 

@@ -82,7 +82,16 @@ export function flag(value: unknown): boolean {
   return true;
 }
 
-/** A value as display text: null and missing values as the empty text. */
+/**
+ * A value as display text: null and missing values as the empty text. A reply object whose own
+ * `toString` or `valueOf` key hides the built-in conversion has no text either.
+ */
 export function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
+  if (value === null || value === undefined) return '';
+  if (typeof value !== 'object') return String(value);
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
 }
