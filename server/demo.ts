@@ -1,6 +1,7 @@
 // The seeded demo account. Later screens extend it; the same seed gives the same account.
 // Dates are relative to the day it is generated, so the timetable always surrounds today.
 import { SECRET_PLACEHOLDER } from './account-config';
+import { type DemoSkills, demoSkills } from './demo-skills';
 import { int, pick, rng } from './rng';
 
 export type Row = Record<string, unknown>;
@@ -146,6 +147,7 @@ export interface DemoAccount {
   bookings: DemoBooking[];
   sessions: DemoSession[];
   enrollments: DemoEnrollment[];
+  skills: DemoSkills;
   scheduleSettings: ScheduleSettings;
   /** The day the account was generated for, "YYYY-MM-DD". */
   today: string;
@@ -643,10 +645,12 @@ export function generateDemo(options: DemoOptions = {}): DemoAccount {
     bookings: [],
     sessions: [],
     enrollments: [],
+    skills: demoSkills([], todayText),
     scheduleSettings: { TimeStart: 360, TimeEnd: 1260, TimeInterval: 15, DateFormat: 'dd/mm/yy' },
     today: todayText,
   };
   people(account, r, size, todayText);
+  account.skills = demoSkills(account.students, todayText);
   // The timetable has its own stream, so the number of customers does not move it.
   schedule(account, rng(seed ^ 0x5eed), rng(seed ^ 0xa77e), today);
   return account;

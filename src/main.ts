@@ -34,6 +34,7 @@ import './shell/settings';
 import { declareAllPages } from './shell/pages';
 import './model';
 import './screens/schedule';
+import './screens/skills';
 import './shell/wiring';
 import { installCardListeners } from './shell/nfc';
 import { installPushListeners } from './shell/push';

@@ -12,3 +12,5 @@ import './cardscanning';
 import './student-enrolments';
 import './clients';
 import './staff';
+import './skillsets';
+import './standards';
