@@ -1,7 +1,9 @@
 // The seeded demo account. Later screens extend it; the same seed gives the same account.
 // Dates are relative to the day it is generated, so the timetable always surrounds today.
+
 import { SECRET_PLACEHOLDER } from './account-config';
 import { type DemoSkills, demoSkills } from './demo-skills';
+import { addCustomerExtras } from './demo-customers';
 import { int, pick, rng } from './rng';
 
 export type Row = Record<string, unknown>;
@@ -653,6 +655,7 @@ export function generateDemo(options: DemoOptions = {}): DemoAccount {
   account.skills = demoSkills(account.students, todayText);
   // The timetable has its own stream, so the number of customers does not move it.
   schedule(account, rng(seed ^ 0x5eed), rng(seed ^ 0xa77e), today);
+  addCustomerExtras(account);
   return account;
 }
 

@@ -35,6 +35,7 @@ import { declareAllPages } from './shell/pages';
 import './model';
 import './screens/schedule';
 import './screens/skills';
+import './screens/customers';
 import './shell/wiring';
 import { installCardListeners } from './shell/nfc';
 import { installPushListeners } from './shell/push';

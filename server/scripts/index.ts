@@ -14,3 +14,4 @@ import './clients';
 import './staff';
 import './skillsets';
 import './standards';
+import './customer-details';

@@ -79,6 +79,8 @@ beforeEach(() => {
   vantraApp.state.config.Token = 'tok';
   vantraApp.customer_details_page.client_id = 12;
   vantraApp.student_details_page.student_id = 31;
+  vantraApp.customer_details_page.the_client = { ClientID: 12 };
+  vantraApp.student_details_page.the_student = { StudentID: 31 };
   for (const page of ['customer_details_page', 'student_details_page'] as const) {
     vantraApp.state[page].pending_card_tap = false;
     vantraApp[page].loadPage = () => steps.push(`load ${page}`);
@@ -260,6 +262,16 @@ describe('writing a blank card', () => {
     ]);
     expect(alerts).toEqual([['Success', 'Card initialized successfully']]);
     expect(overlayShown()).toBe(false);
+  });
+
+  it('the card is for the record on show, not for an id written by a later opener', async () => {
+    waitOn('student_details_page');
+    // An opener for another student whose load has not filled the screen.
+    vantraApp.student_details_page.student_id = 99;
+    tap('p');
+    await settle();
+    expect(nfc.writes[0]).toEqual({ mimeType: 'bq/s', payload: '31', ok: true });
+    expect(posted()[0]).toMatchObject({ StudentID: '31' });
   });
 
   it('a card pulled away while writing gives the failure alert and no request', async () => {

@@ -75,12 +75,12 @@ async function writeCard(page: DetailsPage, serial: string): Promise<void> {
   // The holder is read now: the screen may change while the card is written and registered.
   const customer = page === 'customer_details_page';
   const letter = customer ? card_types.client : card_types.student;
-  const payload = customer
-    ? idText(vantraApp.state.config.customer_id)
-    : idText(vantraApp.student_details_page?.student_id);
-  const holder = customer
-    ? { ClientID: vantraApp.customer_details_page?.client_id ?? null }
-    : { StudentID: vantraApp.student_details_page?.student_id ?? null };
+  // The record the screen shows, not an id an opener wrote for a load that failed or was overtaken.
+  const shown = customer
+    ? vantraApp.customer_details_page?.the_client?.ClientID
+    : vantraApp.student_details_page?.the_student?.StudentID;
+  const payload = customer ? idText(vantraApp.state.config.customer_id) : idText(shown);
+  const holder = customer ? { ClientID: shown ?? null } : { StudentID: shown ?? null };
   try {
     await platform().nfc.writeMimeRecord(`${CARD_TYPE_PREFIX}${letter}`, payload);
   } catch {
