@@ -1,9 +1,9 @@
 // Every request to the account server goes through here: common fields, form encoding, the
 // reply envelope and its handling, and the two caller patterns around a request.
-import qs from 'qs';
 import { platform } from '../platform';
 import { vantraApp } from './app';
 import { alert_box } from './dialogs';
+import { encodeFields } from './form-fields';
 import { escapeHtml } from './html';
 import { endLoadingPage, startLoadingPage } from './loading';
 import { toolkit } from './toolkit';
@@ -21,6 +21,8 @@ export type PostResult =
 export const REQUEST_TIMEOUT_MS = 30_000;
 
 export type Fields = Record<string, unknown>;
+
+export { encodeFields };
 export type Overrides = Record<string, (data: any) => void>;
 
 export function requestUrl(script: string): string {
@@ -36,16 +38,6 @@ export function addToAjaxParams<T extends Fields>(
   p.Timestamp = Date.now();
   p.u = vantraApp.state.config.product_type;
   return p as T & { Token: string | null; Timestamp: number; u: string };
-}
-
-/** PHP-style bracketed fields with indices; null as the empty text, booleans as "true"/"false". */
-export function encodeFields(fields: Fields): string {
-  return qs.stringify(fields, {
-    arrayFormat: 'indices',
-    encodeValuesOnly: true,
-    strictNullHandling: false,
-    filter: (_key, value) => (value === null || value === undefined ? '' : value),
-  });
 }
 
 /** A JSON reply that carries the envelope's code; anything else counts as no reply. */

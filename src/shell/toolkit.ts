@@ -1,5 +1,5 @@
-// The UI toolkit's application and the three views, created once at start.
-import Framework7 from 'framework7';
+// The UI toolkit's application and the three views, created once at start. The lite entry: pages
+// are blocks of the loaded layout, so the toolkit's component loader is never needed.
 import Calendar from 'framework7/components/calendar';
 import Dialog from 'framework7/components/dialog';
 import Form from 'framework7/components/form';
@@ -13,11 +13,12 @@ import Popup from 'framework7/components/popup';
 import Preloader from 'framework7/components/preloader';
 import Searchbar from 'framework7/components/searchbar';
 import Sheet from 'framework7/components/sheet';
-import Swiper from 'framework7/components/swiper';
 import Toggle from 'framework7/components/toggle';
 import VirtualList from 'framework7/components/virtual-list';
+import Framework7 from 'framework7/lite';
 import { vantraApp } from './app';
 
+// Every toolkit component the screens use, in one list.
 Framework7.use([
   Dialog,
   Popup,
@@ -28,7 +29,6 @@ Framework7.use([
   Input,
   Toggle,
   Notification,
-  Swiper,
   Sheet,
   Popover,
   Calendar,

@@ -148,3 +148,38 @@ test('the schedules keep their labelled icon controls, and the controls still ac
   await expect(dots).toBeVisible();
   expect(await expectGlyph(dots)).toBe('more_vert');
 });
+
+test('class details: the enrol icon and the carousel arrows are glyphs with names, and the arrows turn the carousel', async ({
+  page,
+  standIn,
+}) => {
+  await signedIn(page, standIn);
+  await page
+    .locator('#weekly_schedule_slide_1 .time_cell_960 .class_button', { hasText: 'Seahorse' })
+    .click();
+  await expect.poll(() => currentPage(page)).toBe('class_details_page');
+  const screen = page.locator('.page[data-name="class_details_page"]');
+  await expect(screen.locator('.loading_div')).toBeHidden();
+  await expect.poll(() => fontLoaded(page)).toBe(true);
+
+  const enrol = page.locator('#class_details_page_enroll_button');
+  await expect(enrol).toHaveAttribute('aria-label', 'Enroll Student');
+  expect(await expectGlyph(enrol.locator('i.icon'))).toBe('person_add');
+
+  const prev = page.locator('#class_details_page_extra_details_prev');
+  const next = page.locator('#class_details_page_extra_details_next');
+  await expect(prev).toHaveAttribute('aria-label', 'Previous');
+  await expect(next).toHaveAttribute('aria-label', 'Next');
+  expect(await expectGlyph(prev.locator('i.icon'))).toBe('chevron_left');
+  expect(await expectGlyph(next.locator('i.icon'))).toBe('chevron_right');
+  await expect(prev.locator('svg')).toHaveCount(0);
+
+  const active = screen.locator(
+    '.class_details_page_extra_details_swiper .swiper-slide-active .class_details_page_column_title',
+  );
+  await expect(active).toHaveText('Attendances');
+  await next.click();
+  await expect(active).toHaveText('Med. Conditions');
+  await prev.click();
+  await expect(active).toHaveText('Attendances');
+});

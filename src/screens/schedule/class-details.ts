@@ -1,4 +1,6 @@
 // Class details: one dated session of a class, its students and their attendance marks.
+import Swiper from 'swiper';
+import { Navigation } from 'swiper/modules';
 import { AbsenceReasons, Classes, type SessionEnrollments, type Sessions, type Students } from '../../model';
 import { type AnyRecord, vantraApp } from '../../shell/app';
 import { mysqlDateToLocal } from '../../shell/dates';
@@ -458,9 +460,9 @@ function submit_attendances(continuation?: (() => void) | null): void {
 
 function initExtraDetailsSwiper(): void {
   const container = pageEl()?.querySelector<HTMLElement>('.class_details_page_extra_details_swiper');
-  const app = toolkit.app as any;
-  if (!container || !app?.swiper) return;
-  class_details_page.extra_details_swiper = app.swiper.create(container, {
+  if (!container) return;
+  class_details_page.extra_details_swiper = new Swiper(container, {
+    modules: [Navigation],
     slidesPerView: 1,
     // Three columns at once above 768 pixels, one on narrower windows.
     breakpoints: { 769: { slidesPerView: 3 } },
@@ -469,6 +471,8 @@ function initExtraDetailsSwiper(): void {
     navigation: {
       nextEl: byId('class_details_page_extra_details_next'),
       prevEl: byId('class_details_page_extra_details_prev'),
+      // The buttons hold their icons from the icon font.
+      addIcons: false,
     },
     noSwipingClass: 'swiper-no-swiping',
   });

@@ -1,6 +1,8 @@
 // The Staff Schedule: one staff member's day on a time grid, in a carousel of three days (the day
 // shown and one either side) that the staff member swipes through, with a calendar, a staff picker
 // and a compact view.
+import Swiper from 'swiper';
+import { Manipulation } from 'swiper/modules';
 import type { Sessions } from '../../model';
 import { platform } from '../../platform';
 import { vantraApp } from '../../shell/app';
@@ -230,9 +232,10 @@ const pageObject: Omit<SchedulePageObject, 'is_init'> = {
 
   initScheduleSwiper(): void {
     const el = swiperEl();
-    const app = toolkit.app;
-    if (!el || !app) return;
-    page.scheduleSwiper = app.swiper.create(el, {
+    if (!el) return;
+    // Days are added and removed as the staff member swipes.
+    page.scheduleSwiper = new Swiper(el, {
+      modules: [Manipulation],
       speed: 400,
       loop: false,
       initialSlide: 1,
@@ -244,7 +247,7 @@ const pageObject: Omit<SchedulePageObject, 'is_init'> = {
         slideNextTransitionEnd: () => moved(1),
         slidePrevTransitionEnd: () => moved(-1),
       },
-    } as any) as unknown as Carousel;
+    });
   },
 
   initDatepicker(): void {

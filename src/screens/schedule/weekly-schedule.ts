@@ -1,5 +1,6 @@
 // The Weekly Schedule: one venue's week, Monday to Sunday, as seven day columns beside one time
 // column; each session stands in the row of its start time, rows as high as their fullest day.
+import Swiper from 'swiper';
 import { Sessions } from '../../model';
 import { platform } from '../../platform';
 import { vantraApp } from '../../shell/app';
@@ -9,7 +10,7 @@ import { endLoadingPage, startLoadingPage } from '../../shell/loading';
 import { definePage, registerHandlerBlock } from '../../shell/pages';
 import { flag } from '../../shell/readers';
 import { connection_error_alert, handleAjaxResponse, post } from '../../shell/request';
-import { onPage, refreshWhenShown, toolkit } from '../../shell/toolkit';
+import { onPage, refreshWhenShown } from '../../shell/toolkit';
 import {
   attachSession,
   type ButtonColours,
@@ -401,19 +402,18 @@ const pageObject: Omit<WeeklySchedulePageObject, 'is_init'> = {
 
   initScheduleSwiper(): void {
     const el = byId('weekly_schedule_page_swiper');
-    const app = toolkit.app;
-    if (!el || !app) return;
+    if (!el) return;
     const toFirstInView = () => {
       const s = page.scheduleSwiper;
       if (s) page.changeSwiperActiveSlide(s.slides[s.activeIndex]);
     };
-    page.scheduleSwiper = app.swiper.create(el, {
+    page.scheduleSwiper = new Swiper(el, {
       speed: 400,
       runCallbacksOnInit: false,
       slidesPerView: WIDE_COLUMNS,
       breakpoints: carouselBreakpoints(),
       on: { slideNextTransitionEnd: toFirstInView, slidePrevTransitionEnd: toFirstInView },
-    } as any) as unknown as Carousel;
+    });
   },
 
   initDatepicker(): void {

@@ -1,0 +1,73 @@
+// Build steps that keep out of the browser bundle what the app never runs there.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { Plugin } from 'vite';
+
+/**
+ * The toolkit works out a material colour scheme for each of its named colours when the app
+ * starts, with a colour-science library of its own. The app never changes those colours, so the
+ * schemes are worked out here, once, with the same library.
+ */
+async function colourSchemes(): Promise<string> {
+  const toolkitDir = `${resolve(import.meta.dirname, '../node_modules/framework7')}/`;
+  const appClass = readFileSync(`${toolkitDir}components/app/app-class.js`, 'utf8');
+  const block = /colors:\s*\{([^}]*)\}/.exec(appClass)?.[1] ?? '';
+  const colours = [...block.matchAll(/'(#[0-9a-f]{3,8})'/gi)].map((m) => m[1]);
+  if (colours.length === 0) throw new Error("the toolkit's default colours were not found");
+  const { materialColors } = await import(pathToFileURL(`${toolkitDir}shared/material-colors.js`).href);
+  const table: Record<string, unknown> = {};
+  for (const hex of colours) {
+    const { light, dark } = materialColors(hex, 'default');
+    // The app is never dark: of a dark scheme the toolkit reads only the primary colour.
+    table[`${hex}-default`] = { light, dark: { '--f7-md-primary': dark['--f7-md-primary'] } };
+  }
+  return `const schemes = ${JSON.stringify(table)};
+export const materialColors = (hexColor = '', colorScheme = 'default') => {
+  const scheme = schemes[hexColor + '-' + colorScheme];
+  if (!scheme) throw new Error('No colour scheme built for ' + hexColor + ' (' + colorScheme + ')');
+  return structuredClone(scheme);
+};
+`;
+}
+
+export function leanBundle(): Plugin {
+  let schemes: Promise<string> | null = null;
+  return {
+    name: 'lean-bundle',
+    enforce: 'pre',
+    load(id) {
+      if (/\/framework7\/shared\/material-colors\.js$/.test(id)) {
+        schemes ??= colourSchemes();
+        return schemes;
+      }
+      return null;
+    },
+  };
+}
+
+interface CssRule {
+  selectors: string[];
+  source?: { input: { file?: string } };
+  parent?: { type: string; name?: string };
+  remove(): void;
+}
+
+const UNUSED_THEME = /\.(ios|dark)(?![\w-])/;
+
+/**
+ * The app runs the toolkit's material theme, always light: the toolkit's rules for its other
+ * theme and for dark mode never match, so they are left out of the styles.
+ */
+export function onlyUsedThemeCss() {
+  return {
+    postcssPlugin: 'only-used-theme',
+    Rule(rule: CssRule) {
+      if (!rule.source?.input.file?.includes('/node_modules/framework7/')) return;
+      if (rule.parent?.type === 'atrule' && /keyframes$/i.test(rule.parent.name ?? '')) return;
+      const kept = rule.selectors.filter((s) => !UNUSED_THEME.test(s));
+      if (kept.length === 0) rule.remove();
+      else if (kept.length < rule.selectors.length) rule.selectors = kept;
+    },
+  };
+}
