@@ -2,8 +2,8 @@
 // Dates are relative to the day it is generated, so the timetable always surrounds today.
 
 import { SECRET_PLACEHOLDER } from './account-config';
-import { type DemoSkills, demoSkills } from './demo-skills';
 import { addCustomerExtras } from './demo-customers';
+import { type DemoSkills, demoSkills } from './demo-skills';
 import { int, pick, rng } from './rng';
 
 export type Row = Record<string, unknown>;
