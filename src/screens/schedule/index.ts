@@ -5,3 +5,4 @@ import './booking-details';
 import './staff-schedule';
 import './weekly-schedule';
 import './selection';
+import './enrolment';
