@@ -149,7 +149,7 @@ function onPopupOk(): void {
   if (!options || !mode) return;
   const chosen = vantraApp.state[POPUP].date_calendar?.value?.[0] ?? today();
   // No day before today, whatever the field was given.
-  options.to_date = dateToMySQL(chosen < today() ? today() : chosen);
+  options.to_date = dateToMySQL(new Date(Math.max(chosen.getTime(), today().getTime())));
   popup.enrollment_options = null;
   popup.opened_from = null;
   toolkit.app?.popup.close(`#${POPUP}`);
