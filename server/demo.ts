@@ -3,6 +3,7 @@
 
 import { SECRET_PLACEHOLDER } from './account-config';
 import { addCustomerExtras } from './demo-customers';
+import { type OfficeAccount, officeDemo } from './demo-office';
 import { type DemoSkills, demoSkills } from './demo-skills';
 import { int, pick, rng } from './rng';
 
@@ -153,6 +154,7 @@ export interface DemoAccount {
   scheduleSettings: ScheduleSettings;
   /** The day the account was generated for, "YYYY-MM-DD". */
   today: string;
+  office: OfficeAccount;
 }
 
 export interface DemoOptions {
@@ -650,9 +652,12 @@ export function generateDemo(options: DemoOptions = {}): DemoAccount {
     skills: demoSkills([], todayText),
     scheduleSettings: { TimeStart: 360, TimeEnd: 1260, TimeInterval: 15, DateFormat: 'dd/mm/yy' },
     today: todayText,
+    // Built from the customers and invoices, below.
+    office: null as unknown as OfficeAccount,
   };
   people(account, r, size, todayText);
   account.skills = demoSkills(account.students, todayText);
+  account.office = officeDemo(account);
   // The timetable has its own stream, so the number of customers does not move it.
   schedule(account, rng(seed ^ 0x5eed), rng(seed ^ 0xa77e), today);
   addCustomerExtras(account);

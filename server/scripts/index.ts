@@ -15,3 +15,4 @@ import './staff';
 import './skillsets';
 import './standards';
 import './customer-details';
+import './financials';

@@ -11,8 +11,10 @@ import Picker from 'framework7/components/picker';
 import Popover from 'framework7/components/popover';
 import Popup from 'framework7/components/popup';
 import Preloader from 'framework7/components/preloader';
+import PullToRefresh from 'framework7/components/pull-to-refresh';
 import Searchbar from 'framework7/components/searchbar';
 import Sheet from 'framework7/components/sheet';
+import Swipeout from 'framework7/components/swipeout';
 import Toggle from 'framework7/components/toggle';
 import VirtualList from 'framework7/components/virtual-list';
 import Framework7 from 'framework7/lite';
@@ -35,6 +37,8 @@ Framework7.use([
   Picker,
   VirtualList,
   Searchbar,
+  PullToRefresh,
+  Swipeout,
 ]);
 
 export type F7 = InstanceType<typeof Framework7>;

@@ -1,0 +1,4 @@
+// The office screens: invoices and payments, text messaging, tasks, events and notifications.
+import './invoices';
+import './invoice-details';
+import './pay-invoice';

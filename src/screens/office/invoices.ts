@@ -1,0 +1,89 @@
+// Invoices and receipts: two tabs over one virtual list, with search and pull to refresh.
+import { Fin_Invoices } from '../../model';
+import { vantraApp } from '../../shell/app';
+import { definePage, registerHandlerBlock } from '../../shell/pages';
+import type { AjaxResponse } from '../../shell/request';
+import { onPage, refreshWhenShown } from '../../shell/toolkit';
+import { contains, createOfficeList, listRequest, listTemplateRow, type OfficeList } from './lists';
+
+const PAGE = 'invoices_page';
+
+export interface InvoiceFilters {
+  Paid: 0 | 1;
+}
+
+/** Whether an invoice matches a search: its customer's name or its number contains the query. */
+export function invoiceMatches(invoice: Fin_Invoices, query: string): boolean {
+  return contains(invoice.client.formatted_name(), query) || contains(text(invoice.InvoiceNo), query);
+}
+
+function text(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v);
+}
+
+let ui: OfficeList | null = null;
+
+function getInvoicesList(filters: InvoiceFilters, refresh_done_callback?: (reply?: AjaxResponse) => void) {
+  return listRequest(
+    PAGE,
+    'Financials/get_invoices_list.php',
+    { filters: { Paid: filters.Paid } },
+    refresh_done_callback,
+    (data) => {
+      const rows = Array.isArray(data?.InvoicesList) ? data.InvoicesList : [];
+      invoices_page.invoices_list?.replaceAllItems(rows.map((r: unknown) => new Fin_Invoices(r)));
+    },
+  );
+}
+
+function state(): { filters: InvoiceFilters; needs_refresh?: boolean } {
+  return vantraApp.state[PAGE];
+}
+
+function chooseTab(paid: 0 | 1): void {
+  const tabs = [
+    document.getElementById('invoices_page_invoices_tab'),
+    document.getElementById('invoices_page_receipts_tab'),
+  ];
+  tabs.forEach((t, i) => {
+    t?.classList.toggle('button-active', i === paid);
+    t?.setAttribute('aria-selected', String(i === paid));
+  });
+  state().filters.Paid = paid;
+  void invoices_page.getInvoicesList(state().filters);
+}
+
+export const invoices_page = definePage(
+  PAGE,
+  { invoices_list: null as any, search_bar: null as any, getInvoicesList },
+  { filters: { Paid: 0 } as InvoiceFilters },
+);
+
+registerHandlerBlock('invoices_page', () => {
+  onPage('pageInit', PAGE, (page) => {
+    if (ui) return;
+    ui = createOfficeList({
+      page: page.el,
+      row: (r: Fin_Invoices) => listTemplateRow(r),
+      search: (query, items) => {
+        const out: number[] = [];
+        items.forEach((item, i) => {
+          if (invoiceMatches(item as Fin_Invoices, query)) out.push(i);
+        });
+        return out;
+      },
+      onRefresh: (done) => void invoices_page.getInvoicesList(state().filters, done),
+    });
+    invoices_page.invoices_list = ui?.list ?? null;
+    invoices_page.search_bar = ui?.searchbar ?? null;
+    invoices_page.is_init = true;
+  });
+  refreshWhenShown(PAGE, () => void invoices_page.getInvoicesList(state().filters));
+  const tab = (id: string, paid: 0 | 1) =>
+    document.getElementById(id)?.addEventListener('click', (e) => {
+      e.preventDefault();
+      chooseTab(paid);
+    });
+  tab('invoices_page_invoices_tab', 0);
+  tab('invoices_page_receipts_tab', 1);
+});

@@ -1,0 +1,162 @@
+// What the office lists share: date dividers, the virtual list with its search bar and
+// pull-to-refresh, and the end of a list request.
+import { vantraApp } from '../../shell/app';
+import { mysqlDateToLocal } from '../../shell/dates';
+import { html } from '../../shell/html';
+import {
+  type AjaxResponse,
+  beginLatestLoad,
+  connection_error_alert,
+  handleAjaxResponse,
+  post,
+} from '../../shell/request';
+import { toolkit } from '../../shell/toolkit';
+
+/** A list row that is not a record: a date or group title. */
+export interface DividerItem {
+  divider_item: true;
+  title: string;
+}
+
+export const DIVIDER_HEIGHT = 48;
+
+export function divider(title: string): DividerItem {
+  return { divider_item: true, title };
+}
+
+export function isDivider(item: unknown): item is DividerItem {
+  return !!item && typeof item === 'object' && (item as DividerItem).divider_item === true;
+}
+
+/**
+ * The records in server order, with a divider before each run of records whose date shows the same.
+ * The dates are compared as shown, so a date that comes back after another gets a second divider.
+ */
+export function date_dividers<T>(
+  records: readonly T[],
+  dateOf: (record: T) => unknown,
+  pattern: unknown = vantraApp.state.config.date_format,
+): Array<T | DividerItem> {
+  const out: Array<T | DividerItem> = [];
+  let current = '';
+  for (const r of records) {
+    const shown = mysqlDateToLocal(dateOf(r), pattern);
+    if (shown !== current) {
+      out.push(divider(shown));
+      current = shown;
+    }
+    out.push(r);
+  }
+  return out;
+}
+
+/** The query as every list search reads it. */
+export function normaliseQuery(query: unknown): string {
+  return String(query ?? '')
+    .trim()
+    .toLowerCase();
+}
+
+/** Whether a field's text contains the query; a field without a value matches only the empty query. */
+export function contains(value: unknown, query: string): boolean {
+  if (value === null || value === undefined) return query === '';
+  return String(value).toLowerCase().includes(query);
+}
+
+/** Positions of the items a search keeps when every divider stays. */
+export function searchKeepingDividers<T>(items: readonly unknown[], match: (r: T) => boolean): number[] {
+  const out: number[] = [];
+  items.forEach((item, i) => {
+    if (isDivider(item) || match(item as T)) out.push(i);
+  });
+  return out;
+}
+
+interface RowRecord {
+  list_template?(): string;
+  swipeout_list_template?(): string;
+  list_template_height?: number;
+  swipeout_list_height?: number;
+}
+
+export interface OfficeList {
+  list: any;
+  searchbar: any;
+}
+
+export interface OfficeListOptions {
+  page: HTMLElement;
+  /** Which template draws a record, and the height field that goes with it. */
+  row: (record: any) => { markup: string; height: number };
+  search: (query: string, items: readonly unknown[]) => number[];
+  onRefresh: (done: () => void) => void;
+}
+
+/** The virtual list, search bar and pull-to-refresh of one office list screen, made once. */
+export function createOfficeList(opts: OfficeListOptions): OfficeList | null {
+  const app = toolkit.app;
+  if (!app) return null;
+  const listEl = opts.page.querySelector<HTMLElement>('.virtual-list');
+  const searchEl = opts.page.querySelector<HTMLElement>('.searchbar');
+  const ptrEl = opts.page.querySelector<HTMLElement>('.ptr-content');
+  const list = app.virtualList.create({
+    el: listEl as HTMLElement,
+    items: [],
+    height: (item: unknown) => (isDivider(item) ? DIVIDER_HEIGHT : opts.row(item).height),
+    renderItem: (item: unknown) =>
+      isDivider(item) ? html`<li class="item-divider">${item.title}</li>`.value : opts.row(item).markup,
+    searchAll: (query: string, items: unknown[]) => opts.search(normaliseQuery(query), items),
+    dynamicHeightBufferSize: 2,
+  } as any);
+  const searchbar = searchEl
+    ? app.searchbar.create({
+        el: searchEl,
+        searchContainer: listEl as HTMLElement,
+        searchIn: '.item-title',
+        notFoundEl: opts.page.querySelector<HTMLElement>('.searchbar-not-found') as HTMLElement,
+      } as any)
+    : null;
+  if (ptrEl) {
+    app.ptr.create(ptrEl);
+    ptrEl.addEventListener('ptr:refresh', () => opts.onRefresh(() => app.ptr.done(ptrEl)));
+  }
+  return { list, searchbar };
+}
+
+export function listTemplateRow(record: RowRecord): { markup: string; height: number } {
+  return { markup: record.list_template?.() ?? '', height: record.list_template_height ?? 48 };
+}
+
+export function swipeoutTemplateRow(record: RowRecord): { markup: string; height: number } {
+  return { markup: record.swipeout_list_template?.() ?? '', height: record.swipeout_list_height ?? 48 };
+}
+
+/** A row hook of the tapped element's list row: `data-<key>` read back as its value. */
+export function rowData(el: Element, key: string): unknown {
+  const li = el.closest('li');
+  const v = li?.getAttribute(`data-${key}`);
+  if (v === null || v === undefined) return undefined;
+  const n = Number(v);
+  return v.trim() !== '' && Number.isFinite(n) ? n : v;
+}
+
+/**
+ * A list load: the page's loading state (only the load started last settles the list), then the
+ * completion function with the raw reply (or nothing on a connection failure), then the reply.
+ */
+export async function listRequest(
+  pageName: string,
+  script: string,
+  fields: Record<string, unknown>,
+  refresh_done_callback: ((reply?: AjaxResponse) => void) | undefined,
+  success: (data: any) => void,
+): Promise<void> {
+  const load = beginLatestLoad(pageName, pageName);
+  const r = await post(script, fields);
+  const latest = load.finish();
+  if (r.ok) refresh_done_callback?.(r.reply);
+  else refresh_done_callback?.();
+  if (!latest) return;
+  if (r.ok) handleAjaxResponse(r.reply, success);
+  else connection_error_alert();
+}
