@@ -70,10 +70,9 @@ function line(id: number, no: number, fields: Row): Row {
   };
 }
 
-function invoiceLines(a: DemoAccount, inv: Row, nextId: () => number): Row[] {
+function invoiceLines(inv: Row, kids: Row[], nextId: () => number): Row[] {
   const no = inv.InvoiceNo as number;
   const total = Number(inv.Total);
-  const kids = a.students.filter((s) => s.ClientID === inv.ClientID);
   const name = (i: number) => {
     const s = kids[i % Math.max(1, kids.length)];
     return s ? `${s.FirstName} ${s.LastName}` : null;
@@ -102,10 +101,16 @@ export function officeDemo(a: DemoAccount): OfficeAccount {
   let itemId = 0;
   const invoiceItems = new Map<number, Row[]>();
   const payments: Row[] = [];
+  const kidsOf = new Map<unknown, Row[]>();
+  for (const s of a.students) {
+    const list = kidsOf.get(s.ClientID);
+    if (list) list.push(s);
+    else kidsOf.set(s.ClientID, [s]);
+  }
   for (const inv of a.invoices) {
     invoiceItems.set(
       inv.InvoiceNo as number,
-      invoiceLines(a, inv, () => ++itemId),
+      invoiceLines(inv, kidsOf.get(inv.ClientID) ?? [], () => ++itemId),
     );
     if (Number(inv.amountPaid) > 0) {
       payments.push({

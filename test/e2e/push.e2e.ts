@@ -47,10 +47,10 @@ test.describe('push messages', () => {
         12,
       ],
       [
-        { NotificationType: 14, InvoiceNo: '5001' },
+        { NotificationType: 14, InvoiceNo: '1001' },
         'invoice_details_page',
         'state.invoice_details_page.invoice_no',
-        5001,
+        1001,
       ],
       [{ NotificationType: 10, TaskID: 4 }, 'task_details_page', 'task_details_page.task_id', 4],
       [

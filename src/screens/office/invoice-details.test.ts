@@ -21,7 +21,7 @@ const invoice = (fields: Record<string, unknown>, items: Array<Record<string, un
   });
 
 const rowsOf = (inv: Fin_Invoices) =>
-  lineRows(inv, inv.invoiceItems.get(0)).map((r) => `${r.label}=${r.value}`);
+  lineRows(inv, inv.invoiceItems.get(0)!).map((r) => `${r.label}=${r.value}`);
 
 describe('invoice lines', () => {
   it('a plain line: no discount row for 0.00, tax as sent, total without tax', () => {
