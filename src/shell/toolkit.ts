@@ -14,6 +14,7 @@ import Preloader from 'framework7/components/preloader';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
 import Searchbar from 'framework7/components/searchbar';
 import Sheet from 'framework7/components/sheet';
+import SmartSelect from 'framework7/components/smart-select';
 import Swipeout from 'framework7/components/swipeout';
 import Toggle from 'framework7/components/toggle';
 import VirtualList from 'framework7/components/virtual-list';
@@ -39,6 +40,7 @@ Framework7.use([
   Searchbar,
   PullToRefresh,
   Swipeout,
+  SmartSelect,
 ]);
 
 export type F7 = InstanceType<typeof Framework7>;

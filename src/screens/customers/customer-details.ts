@@ -4,7 +4,7 @@ import { Clients, type Fin_Invoices, Students } from '../../model';
 import { vantraApp } from '../../shell/app';
 import { loadPageByName, openScreen } from '../../shell/open';
 import { definePage, registerHandlerBlock } from '../../shell/pages';
-import { flag } from '../../shell/readers';
+import { flag, text } from '../../shell/readers';
 import { beginLatestLoad, connection_error_alert, handleAjaxResponse, post } from '../../shell/request';
 import { toolkit } from '../../shell/toolkit';
 import { buildCells, type CustomFieldDefinition, definitionsOf, fillCells } from './custom-fields';
@@ -154,6 +154,8 @@ function fill(data: any): void {
 }
 
 function loadPage(): void {
+  // Without a customer the script answers the lookups of a new one, which is no customer to show.
+  if (text(customer_details_page.client_id) === '') return;
   const load = beginLatestLoad(PAGE, PAGE);
   const formLoad = beginLatestLoad(`${PAGE}:form`, FORM);
   void post('Clients/get_client_details.php', { ClientID: customer_details_page.client_id }).then((r) => {
@@ -201,6 +203,7 @@ function addStudent(): void {
   student.ClientID = client.ClientID;
   const form = vantraApp[STUDENT_FORM];
   form.the_student = student;
+  form.regid_wanted = true;
   vantraApp.state[STUDENT_FORM].student_id = null;
   form.loadPage?.();
   loadPageByName(STUDENT_FORM);

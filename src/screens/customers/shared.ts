@@ -79,7 +79,8 @@ export function mobileCell(
   const cell = byId(cellId);
   if (!cell) return;
   cell.replaceChildren();
-  if (formatted === null || formatted === undefined || formatted === false) {
+  // A number that is not there has nothing to text or dial, whatever its texting form says.
+  if (formatted === null || formatted === undefined || formatted === false || text(shown).trim() === '') {
     cell.textContent = text(shown);
     return;
   }

@@ -5,7 +5,7 @@ import { vantraApp } from '../../shell/app';
 import { INVALID_DATE } from '../../shell/dates';
 import { loadPageByName, openScreen } from '../../shell/open';
 import { definePage, registerHandlerBlock } from '../../shell/pages';
-import { flag, valueEquals } from '../../shell/readers';
+import { flag, text, valueEquals } from '../../shell/readers';
 import { beginLatestLoad, connection_error_alert, handleAjaxResponse, post } from '../../shell/request';
 import { toolkit } from '../../shell/toolkit';
 import { buildCells, type CustomFieldDefinition, definitionsOf, fillCells } from './custom-fields';
@@ -92,6 +92,8 @@ function fill(data: any): void {
 }
 
 function loadPage(): void {
+  // Without a student the script answers the lookups of a new one, which is no student to show.
+  if (text(student_details_page.student_id) === '') return;
   const load = beginLatestLoad(PAGE, PAGE);
   void post('Students/get_student_details.php', { StudentID: student_details_page.student_id }).then((r) => {
     if (!load.finish()) return;
