@@ -220,6 +220,7 @@ export function mysqlDateToJS(text: unknown): Date {
  * NaN when either is no valid date.
  */
 export function dateDiffInDays(a: Date, b: Date): number {
+  if (!(a instanceof Date) || !(b instanceof Date)) return Number.NaN;
   const utcA = Date.UTC(a.getFullYear(), a.getMonth(), a.getDate());
   const utcB = Date.UTC(b.getFullYear(), b.getMonth(), b.getDate());
   return Math.floor((utcB - utcA) / MS_PER_DAY);
@@ -292,6 +293,12 @@ export function timeToAmPmTimeWithSeconds(time: unknown): string {
   return secondsToAmPm(timeToSeconds(time));
 }
 
+/** A count of minutes or seconds as a number; what is neither a number nor a text is none (NaN). */
+function count(value: unknown): number {
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' ? Number(value) : Number.NaN;
+}
+
 /** "PM" for hours 12 to 23, otherwise "AM". */
 function meridiem(hours: number): string {
   return hours >= 12 && hours <= 23 ? 'PM' : 'AM';
@@ -307,21 +314,23 @@ function shownHour(hours: number): number {
  * minutes, a blank, "AM"/"PM". 0 → "12:00 AM", 545 → "9:05 AM", 720 → "12:00 PM", 1440 → "0:00 AM".
  */
 export function minutesToAmPm(minutes: number): string {
-  const hours = Math.floor(minutes / 60);
-  const mins = Math.floor(minutes - hours * 60);
+  const m = count(minutes);
+  const hours = Math.floor(m / 60);
+  const mins = Math.floor(m - hours * 60);
   return `${shownHour(hours)}:${pad2(mins)} ${meridiem(hours)}`;
 }
 
 /** The shown hour directly followed by "AM"/"PM": 540 → "9AM", 0 → "12AM" (the daily schedule's hour labels). */
 export function minutesToAmPmNoMinutes(minutes: number): string {
-  const hours = Math.floor(minutes / 60);
+  const hours = Math.floor(count(minutes) / 60);
   return `${shownHour(hours)}${meridiem(hours)}`;
 }
 
 /** Seconds since midnight: two-digit shown hour, minutes and seconds, a blank, "AM"/"PM": 46800 → "01:00:00 PM". */
 export function secondsToAmPm(seconds: number): string {
-  const wholeMinutes = Math.floor(seconds / 60);
-  const secs = Math.floor(seconds - wholeMinutes * 60);
+  const s = count(seconds);
+  const wholeMinutes = Math.floor(s / 60);
+  const secs = Math.floor(s - wholeMinutes * 60);
   const hours = Math.floor(wholeMinutes / 60);
   const mins = wholeMinutes - hours * 60;
   return `${pad2(shownHour(hours))}:${pad2(mins)}:${pad2(secs)} ${meridiem(hours)}`;

@@ -47,8 +47,8 @@ export function formatMoney(
     typeof decimals === 'number' && Number.isFinite(decimals)
       ? Math.min(20, Math.trunc(Math.abs(decimals)))
       : 2;
-  const d = decimalMark ?? '.';
-  const t = thousandsMark ?? ',';
+  const d = decimalMark === null || decimalMark === undefined ? '.' : text(decimalMark);
+  const t = thousandsMark === null || thousandsMark === undefined ? ',' : text(thousandsMark);
   const fixed = roundAbs(Math.abs(n), c).toFixed(c);
   const [whole, fraction = ''] = fixed.split('.');
   const sign = n < 0 && Number(fixed) !== 0 ? '-' : '';
