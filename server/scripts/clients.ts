@@ -1,6 +1,7 @@
 // Customer lists.
 import { failure, success } from '../ajax';
 import { LIST_REFUSED, mayListContacts, textable } from './contacts';
+import { categoriesOf } from './customer-details';
 import { readListFilters } from './list-filters';
 import { defineScript } from './registry';
 
@@ -13,6 +14,7 @@ defineScript('Clients/get_clients_list.php', {
       (c) =>
         filters.test(c) && (!phones || textable(c.formattedPhoneMobile) || textable(c.formattedPhoneMobile2)),
     );
-    return success({ ClientsList: list.map((c) => ({ ...c })) });
+    const a = store.account;
+    return success({ ClientsList: list.map((c) => ({ ...c, customer_type: categoriesOf(a, c.ClientID) })) });
   },
 });

@@ -24,6 +24,14 @@ const STUDENT_OWNER = 2;
 const copyRows = (rows: Row[]) => rows.map((r) => ({ ...r }));
 const byId = (rows: Row[], key: string, value: unknown) => rows.find((r) => r[key] === value);
 
+/** A customer's categories as the list rows carry them, for the list screen's category filter. */
+export function categoriesOf(a: DemoAccount, clientId: unknown): Row[] {
+  return (a.customerCategories.get(clientId as number) ?? []).flatMap((id) => {
+    const t = byId(a.customerTypes, 'CustomerTypeID', id);
+    return t ? [{ ...t }] : [];
+  });
+}
+
 function valuesOf(a: DemoAccount, owner: number, ownerId: unknown): Row[] {
   return a.customFieldValues
     .filter((v) => v.OwnerType === owner && v.OwnerID === ownerId)

@@ -7,3 +7,5 @@ import './customer-details';
 import './student-details';
 import './customer-form';
 import './student-form';
+import './customers-list';
+import './students-list';

@@ -1,0 +1,184 @@
+import type { Page } from '@playwright/test';
+import { closeDialog, currentPage, dialogText, expect, openApp, type Served, signIn, test } from './fixtures';
+
+test.use({ standInOptions: { size: 3000 } });
+
+async function signedIn(page: Page, standIn: Served): Promise<void> {
+  await openApp(page, standIn);
+  await signIn(page);
+  await expect.poll(() => currentPage(page)).toBe('weekly_schedule_page');
+}
+
+const current = (page: Page, name: string) => page.locator(`.view-main > .page-current[data-name="${name}"]`);
+
+async function openList(page: Page, name: 'customers_page' | 'students_page'): Promise<void> {
+  await page.evaluate((n) => {
+    const app = (window as any).vantraApp;
+    app.state[n].needs_refresh = true;
+    document.getElementById(`left_panel_${n}_link`)?.click();
+  }, name);
+  await expect(current(page, name)).toBeVisible();
+  await expect(current(page, name)).not.toHaveClass(/loading/);
+  await expect(current(page, name).locator('.virtual-list li').first()).toBeVisible();
+}
+
+const rowTexts = (page: Page, name: string) =>
+  current(page, name)
+    .locator('.virtual-list li')
+    .evaluateAll((lis) =>
+      lis
+        .slice(0, 12)
+        .map((li) => `${li.classList.contains('item-divider') ? '|' : ''}${li.textContent?.trim()}`),
+    );
+
+async function search(page: Page, name: string, query: string): Promise<void> {
+  const input = current(page, name).locator('.searchbar input');
+  await input.click();
+  await input.fill(query);
+}
+
+async function filterBy(page: Page, status: string, category?: string): Promise<void> {
+  const dialog = page.locator('.dialog.modal-in');
+  await expect(dialog).toBeVisible();
+  await dialog.locator('select').first().selectOption(status);
+  if (category !== undefined) await dialog.locator('select').nth(1).selectOption(category);
+  await dialog.locator('.dialog-button', { hasText: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test.describe('customers list', () => {
+  test('server order under letter dividers, only rows on screen in the page, filters and search', async ({
+    page,
+    standIn,
+  }) => {
+    const inactive = standIn.store.account.customers.find((c) => c.Active === 0)!;
+    Object.assign(inactive, { FirstName: 'Quinn', LastName: 'Quiet' });
+    await signedIn(page, standIn);
+    await openList(page, 'customers_page');
+    // Server order, not sorted: an organisation without a last name gets an empty divider.
+    expect(await rowTexts(page, 'customers_page')).toEqual(
+      expect.arrayContaining(['|L', 'Lee, Ann', '|O', 'Ortiz, Ben', '|', 'Northside Primary School', '|N']),
+    );
+    expect(await current(page, 'customers_page').locator('.virtual-list li').count()).toBeLessThan(120);
+    // Inactive customers (every 17th) are left out by the default status filter.
+    await search(page, 'customers_page', 'quinn');
+    await expect(current(page, 'customers_page').locator('.virtual-list li')).toHaveText([
+      'No Customers Found',
+    ]);
+
+    await search(page, 'customers_page', '  ANN LEE ');
+    await expect(current(page, 'customers_page').locator('.virtual-list li')).toHaveText(['Lee, Ann']);
+    await search(page, 'customers_page', 'zzzz');
+    await expect(current(page, 'customers_page').locator('.virtual-list li')).toHaveText([
+      'No Customers Found',
+    ]);
+    await current(page, 'customers_page').locator('.searchbar-disable-button').click();
+
+    await page.locator('#customers_filter_button').click();
+    await expect(page.locator('.dialog.modal-in .dialog-title')).toHaveText('Filter Customers');
+    await expect(page.locator('#filter_customers_modal_customer_type_select option')).toHaveText([
+      'All',
+      'Family',
+      'Adult',
+      'School',
+    ]);
+    const before = standIn.posted.length;
+    await filterBy(page, 'inactive', '3');
+    await expect(current(page, 'customers_page').locator('.virtual-list li')).toHaveText([
+      'No customers match your filter',
+    ]);
+    await page.locator('#customers_filter_button').click();
+    await filterBy(page, 'inactive', '-1');
+    const shown = current(page, 'customers_page').locator('.virtual-list li:not(.item-divider)');
+    await expect(shown.first()).toHaveText('Quiet, Quinn');
+    expect(standIn.posted.slice(before)).toEqual([]);
+  });
+
+  test('a row opens its customer; the add button adds one, and the list comes back with it', async ({
+    page,
+    standIn,
+  }) => {
+    await signedIn(page, standIn);
+    await openList(page, 'customers_page');
+    await current(page, 'customers_page').locator('.client_link', { hasText: 'Ortiz, Ben' }).click();
+    await expect(current(page, 'customer_details_page')).toBeVisible();
+    await expect(page.locator('#customer_details_page_first_name')).toHaveText('Ben');
+    await page
+      .locator(
+        '.view-main > .page-current .navbar .link.back, .navbar[data-name="customer_details_page"] .link.back',
+      )
+      .first()
+      .click();
+    await expect(current(page, 'customers_page')).toBeVisible();
+
+    await page.locator('#add_new_customer_button').click();
+    await expect(current(page, 'add_edit_customer_details_page')).toBeVisible();
+    await expect(page.locator('#edit_customer_page_title')).toHaveText('Add Customer');
+    await expect(page.locator('#edit_customer_page_regid_input')).toHaveValue('C3001');
+    await expect(page.locator('#edit_customer_page_type_input')).toHaveValue('0');
+    await expect(page.locator('#edit_customer_page_billing_address_input')).toBeDisabled();
+    await expect(page.locator('#edit_customer_page_categories_input')).toHaveValue('1');
+    await expect(page.locator('#edit_customer_details_page_cf_3')).toHaveValue('Y');
+    await page.fill('#edit_customer_page_first_name_input', 'Aaron');
+    await page.fill('#edit_customer_page_last_name_input', 'Aardvark');
+    await page.locator('#edit_customer_page_submit_button').click();
+    await expect(current(page, 'customers_page')).toBeVisible();
+    await search(page, 'customers_page', 'aaron aardvark');
+    await expect(current(page, 'customers_page').locator('.virtual-list li')).toHaveText(['Aardvark, Aaron']);
+    const added = standIn.store.account.customers.at(-1)!;
+    expect(added).toMatchObject({ FirstName: 'Aaron', RegID: 'C3001', Active: 1, BillingAddrSame: 1 });
+    expect(await page.evaluate(() => (window as any).vantraApp.customer_details_page.client_id)).toBe(
+      added.ClientID,
+    );
+  });
+
+  test('pull to refresh ends on a connection failure and keeps the list; the next pull fetches', async ({
+    page,
+    standIn,
+  }) => {
+    await signedIn(page, standIn);
+    await openList(page, 'customers_page');
+    const first = await rowTexts(page, 'customers_page');
+    standIn.store.faults.set('Clients/get_clients_list.php', 'status500');
+    const pull = () =>
+      page.evaluate(() => {
+        const el = document.querySelector('.page[data-name="customers_page"] .ptr-content') as HTMLElement;
+        (window as any).vantraApp.customers_page.client_list &&
+          el.dispatchEvent(new CustomEvent('ptr:refresh'));
+        el.classList.add('ptr-refreshing');
+      });
+    await pull();
+    expect(await dialogText(page)).toEqual(['Error', 'A connection error occurred.']);
+    await closeDialog(page);
+    await expect(page.locator('.page[data-name="customers_page"] .ptr-content')).not.toHaveClass(
+      /ptr-refreshing/,
+    );
+    expect(await rowTexts(page, 'customers_page')).toEqual(first);
+    standIn.store.faults.delete('Clients/get_clients_list.php');
+    standIn.store.account.customers[0].LastName = 'Lea';
+    await pull();
+    await expect(current(page, 'customers_page').locator('.virtual-list li').nth(1)).toHaveText('Lea, Ann');
+    await expect(page.locator('.page[data-name="customers_page"] .ptr-content')).not.toHaveClass(
+      /ptr-refreshing/,
+    );
+  });
+});
+
+test('students list: dividers, the status filter, search and a row tap', async ({ page, standIn }) => {
+  const inactive = standIn.store.account.students.find((s) => s.Active === 0)!;
+  Object.assign(inactive, { FirstName: 'Rex', LastName: 'Resting' });
+  await signedIn(page, standIn);
+  await openList(page, 'students_page');
+  expect((await rowTexts(page, 'students_page')).slice(0, 4)).toEqual(['|L', 'Lee, Mia', 'Lee, Leo', '|O']);
+  await search(page, 'students_page', 'isla ortiz');
+  await expect(current(page, 'students_page').locator('.virtual-list li')).toHaveText(['Ortiz, Isla']);
+  await current(page, 'students_page').locator('.student_link').click();
+  await expect(page.locator('#student_details_page_first_name')).toHaveText('Isla');
+  await page.locator('.navbar[data-name="student_details_page"] .link.back').click();
+  await expect(current(page, 'students_page')).toBeVisible();
+  await current(page, 'students_page').locator('.searchbar-disable-button').click();
+  await page.locator('#students_filter_button').click();
+  await expect(page.locator('.dialog.modal-in .dialog-title')).toHaveText('Filter Students');
+  await filterBy(page, 'inactive');
+  await expect(current(page, 'students_page').locator('.student_link').first()).toHaveText('Resting, Rex');
+});
