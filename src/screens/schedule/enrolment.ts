@@ -12,6 +12,7 @@ import { flag, valueEquals } from '../../shell/readers';
 import { blockingRequest, type Fields } from '../../shell/request';
 import { toolkit } from '../../shell/toolkit';
 import { class_details_page } from './class-details';
+import { installClassDetailsPanels } from './class-details-panels';
 import { customer_student_staff_selection_page as selection, selection_modes } from './selection';
 
 const POPUP = 'popup_select_enrollment_options_dialog';
@@ -292,4 +293,6 @@ registerHandlerBlock('popup_select_enrollment_options_dialog', () => {
       onPopupOk();
     });
   installPanelItems();
+  // The other class details panels and its button row, wired once their layout is in place too.
+  installClassDetailsPanels();
 });
