@@ -1,6 +1,7 @@
 // Schedules: drawing a busy week (700 sessions) and a busy day (60 sessions with overlaps) once the
-// reply has arrived, against inserting the same number of plain elements into the same containers,
-// in headless Chromium, measured in the same run.
+// reply has arrived, against inserting plain elements into the same containers, in headless
+// Chromium, measured in the same run: for the week one per session, for the day the least a day
+// grid needs, one per grid row and one per session.
 import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
@@ -122,13 +123,15 @@ async function measureWeek(page: Page): Promise<[number, number]> {
   return [median(draw), median(plain)];
 }
 
-async function measureDay(page: Page): Promise<[number, number, number]> {
-  const [draw, plain, runs] = await page.evaluate(
+async function measureDay(page: Page): Promise<[number, number, number, number]> {
+  const [draw, plain, runs, rows] = await page.evaluate(
     ({ runs, reply, perDay }) => {
       const app = (window as any).vantraApp;
       const sp = app.schedule_page;
       const slide: HTMLElement = sp.scheduleSwiper.slides[sp.scheduleSwiper.activeIndex];
       const content = document.getElementById('schedule_page_page_content')!;
+      const { timeStart, timeEnd, timeInterval } = sp.dailySwiper;
+      const rows = Math.ceil((timeEnd - timeStart) / timeInterval);
       const draw: number[] = [];
       const plain: number[] = [];
       let blocks = 0;
@@ -140,7 +143,7 @@ async function measureDay(page: Page): Promise<[number, number, number]> {
         blocks = slide.querySelectorAll('.overlap_block').length;
         slide.textContent = '';
         t0 = performance.now();
-        for (let i = 0; i < perDay; i++) {
+        for (let i = 0; i < rows + perDay; i++) {
           const d = document.createElement('div');
           d.textContent = 'x';
           slide.appendChild(d);
@@ -148,11 +151,11 @@ async function measureDay(page: Page): Promise<[number, number, number]> {
         void content.scrollHeight;
         plain.push(performance.now() - t0);
       }
-      return [draw, plain, blocks] as [number[], number[], number];
+      return [draw, plain, blocks, rows] as [number[], number[], number, number];
     },
     { runs: RUNS, reply: makeReply(['2026-12-22'], DAY_SESSIONS, true), perDay: DAY_SESSIONS },
   );
-  return [median(draw), median(plain), runs];
+  return [median(draw), median(plain), runs, rows];
 }
 
 bench('schedules', async () => {
@@ -180,11 +183,11 @@ bench('schedules', async () => {
     document.getElementById('left_panel_schedule_page_link')?.click();
   });
   await page.waitForSelector(
-    '.page-current[data-name="schedule_page"]:not(.loading) .swiper-slide-active table',
+    '.page-current[data-name="schedule_page"]:not(.loading) .swiper-slide-active .schedule_slide_table',
   );
-  const [day, dayPlain, runs] = await measureDay(page);
+  const [day, dayPlain, runs, rows] = await measureDay(page);
   console.log(
-    `day of ${DAY_SESSIONS} sessions (${runs} overlapping runs): ${day.toFixed(2)} ms; ${DAY_SESSIONS} plain elements: ${dayPlain.toFixed(2)} ms (median of ${RUNS})`,
+    `day of ${DAY_SESSIONS} sessions (${runs} overlapping runs) on ${rows} grid rows: ${day.toFixed(2)} ms; ${rows + DAY_SESSIONS} plain elements (one per row and per session): ${dayPlain.toFixed(2)} ms (median of ${RUNS})`,
   );
   console.log(`ratio day / plain: ${(day / dayPlain).toFixed(2)}`);
   await browser.close();

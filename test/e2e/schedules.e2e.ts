@@ -431,19 +431,19 @@ test.describe('staff schedule', () => {
   test('a swipe requests exactly the one new day and keeps three slides', async ({ page, standIn }) => {
     const posted = await start(page, standIn);
     await openStaffSchedule(page);
-    await expect(slide(page, 8).locator('table')).toBeAttached();
+    await expect(slide(page, 8).locator('.schedule_slide_table')).toBeAttached();
     posted.length = 0;
     await swipe(page, 'left');
     await expect(page.locator('#schedule_page_date_input')).toHaveValue('23/12/2026');
     await expect.poll(() => slideIds(page)).toEqual(['daily_slide_7', 'daily_slide_8*', 'daily_slide_9']);
     await expect(staff(page)).not.toHaveClass(/loading/);
-    await expect(slide(page, 9).locator('table')).toBeAttached();
+    await expect(slide(page, 9).locator('.schedule_slide_table')).toBeAttached();
     expect(days(posted)).toEqual([['2026-12-24']]);
 
     await swipe(page, 'right');
     await expect(page.locator('#schedule_page_date_input')).toHaveValue('22/12/2026');
     await expect.poll(() => slideIds(page)).toEqual(['daily_slide_10', 'daily_slide_7*', 'daily_slide_8']);
-    await expect(slide(page, 10).locator('table')).toBeAttached();
+    await expect(slide(page, 10).locator('.schedule_slide_table')).toBeAttached();
     expect(days(posted)).toEqual([['2026-12-24'], ['2026-12-21']]);
     expect(posted.filter((p) => p.script === 'Schedule/get_schedule_settings.php')).toHaveLength(0);
   });
@@ -467,8 +467,8 @@ test.describe('staff schedule', () => {
     await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
     await expect(staff(page)).not.toHaveClass(/loading/);
     await expect(slide(page, 8).locator('.schedule_slide_spinner')).toBeAttached();
-    await expect(slide(page, 8).locator('table')).toHaveCount(0);
-    await expect(slide(page, 6).locator('table')).toBeAttached();
+    await expect(slide(page, 8).locator('.schedule_slide_table')).toHaveCount(0);
+    await expect(slide(page, 6).locator('.schedule_slide_table')).toBeAttached();
     await expect(slide(page, 7).locator('.overlap_block')).toHaveCount(2);
   });
 });
@@ -492,7 +492,7 @@ test('the compact view and the rows switch are kept and come back at the next si
   await expect(monday.locator('.no_classes_div')).toBeHidden();
   await expect(monday.locator('.schedule_time_cell .class_start_time')).toHaveText(['4:00 PM']);
   await expect(monday.locator('.schedule_session_cell .column_spacer')).toBeVisible();
-  await expect(monday.locator('.schedule_session_cell .unused_cell').first()).toBeHidden();
+  await expect(monday.locator('.schedule_time_cell .timetable_time_header_cell').first()).toBeHidden();
   expect(
     await page.evaluate(() => [
       localStorage.getItem('schedule_page.filtered'),
@@ -507,4 +507,38 @@ test('the compact view and the rows switch are kept and come back at the next si
   await expect(page.locator('#weekly_schedule_time_column .time_cell_420')).toBeHidden();
   await openStaffSchedule(page);
   await expect(page.locator('#schedule_page_table')).toHaveClass(/\bfiltered_daily_schedule_table\b/);
+});
+
+test('the day grid stands each button at its start row, in the full and the compact view', async ({
+  page,
+  standIn,
+}) => {
+  await start(page, standIn);
+  await openStaffSchedule(page);
+  const monday = slide(page, 6);
+  const top = async (l: Locator) => (await l.boundingBox())!.y;
+  // Within the one pixel of a button's top border.
+  const near = (a: number, b: number) => expect(Math.abs(a - b)).toBeLessThanOrEqual(1.5);
+  const table = monday.locator('.schedule_slide_table');
+  const button = monday.locator('.class_button');
+  await expect(button).toHaveCount(1);
+  // 4 PM is row 40 of a grid from 6 AM in 15-minute rows of 20 px, and the grid runs to 9 PM.
+  near((await top(button)) - (await top(table)), 800);
+  expect((await table.boundingBox())!.height).toBeGreaterThanOrEqual(60 * 20);
+  const four = monday.locator('.timetable_time_header_cell', { hasText: '4PM' });
+  near(await top(four), await top(button));
+  // The rows' lines: the column's background, a darker line on each hour.
+  expect(await style(monday.locator('.schedule_session_cell'), 'background-image')).toContain(
+    'linear-gradient',
+  );
+
+  await page.locator('.view-main .page-current .toggle_unused_times_button_staff').click();
+  await expect(page.locator('#schedule_page_table')).toHaveClass(/\bfiltered_daily_schedule_table\b/);
+  await expect(four).toBeHidden();
+  const label = monday.locator('.class_start_time');
+  await expect(label).toHaveText('4:00 PM');
+  near(await top(label), await top(button));
+  // Only the 30 px gap marker stands above the button.
+  near((await top(button)) - (await top(table)), 30);
+  expect(await style(monday.locator('.schedule_session_cell'), 'background-image')).toBe('none');
 });

@@ -7,6 +7,7 @@ import {
   daySessionsOf,
   drawDay,
   groupSessions,
+  hourLines,
   openRunList,
   type Run,
   readGridSettings,
@@ -167,17 +168,32 @@ describe('drawing a day', () => {
   });
   const texts = (sel: string) => Array.from(slide.querySelectorAll(sel)).map((e) => e.textContent);
 
+  const gap = (el: Element | null) => (el as HTMLElement).style.getPropertyValue('--rows-before');
+
   it('full and compact forms of one class from 10:00 to 11:00', () => {
     drawDay(slide, reply([cls('10:00:00', '11:00:00')]), grid);
+    const table = slide.querySelector<HTMLElement>('.schedule_slide_table')!;
+    // Twelve rows of 20 px, lines every row and a darker one every hour from the first row.
+    expect(
+      ['--grid-height', '--cell', '--hour-every', '--hour-from'].map((v) => table.style.getPropertyValue(v)),
+    ).toEqual(['240px', '20px', '80px', '0px']);
     const time = slide.querySelector('.schedule_time_cell')!;
-    const labels = Array.from(time.querySelectorAll('.schedule_time_label'));
-    expect(labels).toHaveLength(12);
-    expect(labels.filter((l) => !l.classList.contains('unused_cell'))).toHaveLength(4);
+    // Full view: each hour label below the rows without a label before it.
+    const hours = Array.from(time.querySelectorAll('.timetable_time_header_cell'));
+    expect(hours.map((h) => [h.textContent, gap(h)])).toEqual([
+      ['9AM', '0px'],
+      ['10AM', '60px'],
+      ['11AM', '60px'],
+    ]);
     expect(texts('.timetable_time_header_cell .regular_time_cell')).toEqual(['9AM', '10AM', '11AM']);
+    // Compact view: a start label as high as its slot.
     expect(texts('.class_start_time')).toEqual(['10:00 AM']);
+    expect(time.querySelector<HTMLElement>('.schedule_start_label')!.style.height).toBe('80px');
+    // The session column holds only the gap marker and the slot, below the four empty rows.
     const sessionCol = slide.querySelector('.schedule_session_cell')!;
-    expect(sessionCol.querySelectorAll('.unused_cell')).toHaveLength(8);
-    expect(sessionCol.querySelectorAll('.timetable_time_cell.unused_cell')).toHaveLength(2);
+    expect(Array.from(sessionCol.children, (c) => c.className)).toEqual(['column_spacer', 'schedule_slot']);
+    expect(gap(sessionCol.querySelector('.schedule_slot'))).toBe('80px');
+    expect(sessionCol.classList.contains('with_hour_lines')).toBe(true);
     const dots = sessionCol.querySelectorAll('.column_spacer .material-icons');
     expect(Array.from(dots, (d) => d.textContent)).toEqual(['more_vert']);
     expect(time.querySelectorAll('.column_spacer')).toHaveLength(1);
@@ -208,10 +224,25 @@ describe('drawing a day', () => {
     );
   });
 
-  it('a day without sessions gets the note for the compact view', () => {
+  it('a day without sessions gets the note for the compact view and still draws its rows', () => {
     drawDay(slide, reply([]), grid);
     expect(texts('.no_classes_div')).toEqual(['There are no classes to display']);
-    expect(slide.querySelectorAll('.schedule_session_cell .unused_cell')).toHaveLength(12);
+    expect(slide.querySelector('.schedule_session_cell')!.children).toHaveLength(0);
+    expect(
+      slide.querySelector<HTMLElement>('.schedule_slide_table')!.style.getPropertyValue('--grid-height'),
+    ).toBe('240px');
+    expect(texts('.timetable_time_header_cell')).toEqual(['9AM', '10AM', '11AM']);
+  });
+
+  it('back-to-back sessions stand one below the other without a gap', () => {
+    drawDay(slide, reply([cls('09:30:00', '10:00:00'), cls('10:00:00', '10:20:00')]), grid);
+    const slots = Array.from(slide.querySelectorAll<HTMLElement>('.schedule_slot'));
+    expect(slots.map((s) => [s.style.height, gap(s)])).toEqual([
+      ['40px', '40px'],
+      ['40px', '0px'],
+    ]);
+    expect(texts('.class_start_time')).toEqual(['9:30 AM', '10:00 AM']);
+    expect(slide.querySelectorAll('.schedule_session_cell .column_spacer')).toHaveLength(1);
   });
 
   it('the list of a run fills the groups it needs', () => {
@@ -238,6 +269,25 @@ describe('drawing a day', () => {
     expect(rows[0].querySelector('.item-subtitle')?.textContent).toBe('Northside Pool');
     expect(rows[0].querySelector('.item-text')?.textContent).toBe('2');
     expect(getElementData(rows[1], 'class')).toBe(sessions[1]);
+  });
+});
+
+describe('hour lines', () => {
+  it.each([
+    [
+      'on the hour, every 15 minutes',
+      { timeStart: 540, timeEnd: 720, timeInterval: 15 },
+      { first: 0, period: 4 },
+    ],
+    [
+      'from ten past, every 25 minutes',
+      { timeStart: 550, timeEnd: 1000, timeInterval: 25 },
+      { first: 2, period: 12 },
+    ],
+    ['one hour in the grid', { timeStart: 550, timeEnd: 640, timeInterval: 10 }, { first: 5, period: 9 }],
+    ['no hour in the grid', { timeStart: 545, timeEnd: 590, timeInterval: 15 }, { first: 0, period: 0 }],
+  ])('%s', (_name, g, lines) => {
+    expect(hourLines(walkRows(g, groupSessions([])))).toEqual(lines);
   });
 });
 

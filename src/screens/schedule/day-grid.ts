@@ -220,7 +220,23 @@ export interface DrawnDay<T> {
 
 const DOTS = '<i class="icon material-icons" aria-hidden="true">more_vert</i>';
 
-/** The slide's grid as markup; the session buttons come from the staff-schedule button maker. */
+/**
+ * Where the hour lines fall: every `period` rows from row `first`. The grid's lines are drawn as the
+ * session column's background, so an empty row is no element.
+ */
+export function hourLines(steps: readonly RowStep<unknown>[]): { first: number; period: number } {
+  const hours: number[] = [];
+  for (let i = 0; i < steps.length && hours.length < 2; i++) if (steps[i].hour) hours.push(i);
+  if (hours.length === 0) return { first: 0, period: 0 };
+  return { first: hours[0], period: hours.length > 1 ? hours[1] - hours[0] : steps.length };
+}
+
+/**
+ * The slide's grid as markup; the session buttons come from the staff-schedule button maker. Only
+ * what shows is an element: in the full view the hour labels and the slots of what starts, each set
+ * below the empty rows before it, with the rows' lines as the session column's background; in the
+ * compact view a start label beside each slot and the gap markers.
+ */
 export function dayGridMarkup(
   steps: readonly RowStep<Sessions>[],
   cellHeight: number,
@@ -230,14 +246,23 @@ export function dayGridMarkup(
   const blocks: Placed<Sessions>[] = [];
   let times = '';
   let cells = '';
-  const rowStyle = `height:${cellHeight}px`;
+  // Rows since the last slot (session column) and since the last hour label (time column).
+  let emptyRows = 0;
+  let unlabelledRows = 0;
   for (const step of steps) {
     if (step.spacer) {
       times += '<div class="column_spacer"></div>';
       cells += `<div class="column_spacer">${DOTS}</div>`;
     }
+    if (step.hour) {
+      times += `<div class="schedule_time_label timetable_time_header_cell" style="--rows-before:${unlabelledRows * cellHeight}px"><span class="regular_time_cell">${minutesToAmPmNoMinutes(step.time)}</span></div>`;
+      unlabelledRows = 0;
+    } else unlabelledRows++;
     if (step.starts.length > 0) {
-      cells += `<div class="schedule_slot" style="height:${step.rows * cellHeight}px">`;
+      const height = `height:${step.rows * cellHeight}px`;
+      times += `<div class="schedule_time_label schedule_start_label" style="${height}"><span class="filtered_time_cell class_start_time">${minutesToAmPm(step.time)}</span></div>`;
+      cells += `<div class="schedule_slot" style="${height};--rows-before:${emptyRows * cellHeight}px">`;
+      emptyRows = 0;
       for (const p of step.starts) {
         blocks.push(p);
         if (p.kind === 'single') {
@@ -250,22 +275,17 @@ export function dayGridMarkup(
       }
       cells += '</div>';
     }
-    if (step.filler) {
-      const line = step.hour ? 'timetable_time_cell' : 'timetable_cell';
-      cells += `<div class="${line} unused_cell" style="${rowStyle}"></div>`;
-    }
-    let label = 'schedule_time_label';
-    if (step.hour) label += ' timetable_time_header_cell';
-    if (step.filler) label += ' unused_cell';
-    const full = step.hour ? minutesToAmPmNoMinutes(step.time) : '';
-    const compact = step.starts.length > 0 ? 'filtered_time_cell class_start_time' : 'filtered_time_cell';
-    times += `<div class="${label}" style="${rowStyle}"><span class="regular_time_cell">${full}</span><span class="${compact}">${minutesToAmPm(step.time)}</span></div>`;
+    if (step.filler) emptyRows++;
   }
+  const lines = hourLines(steps);
+  const grid =
+    `--cell:${cellHeight}px;--grid-height:${steps.length * cellHeight}px;` +
+    `--hour-every:${(lines.period || 1) * cellHeight}px;--hour-from:${lines.first * cellHeight}px`;
   let markup =
-    '<table class="schedule_slide_table"><tbody><tr class="schedule_slide_row">' +
-    `<td class="schedule_slide_cell schedule_time_cell">${times}</td>` +
-    `<td class="schedule_slide_cell schedule_session_cell">${cells}</td>` +
-    '</tr></tbody></table>';
+    `<div class="schedule_slide_table" style="${grid}">` +
+    `<div class="schedule_slide_cell schedule_time_cell">${times}</div>` +
+    `<div class="schedule_slide_cell schedule_session_cell${lines.period ? ' with_hour_lines' : ''}">${cells}</div>` +
+    '</div>';
   if (empty) markup += '<h3 class="no_classes_div">There are no classes to display</h3>';
   return { markup, blocks };
 }
