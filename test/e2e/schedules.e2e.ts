@@ -516,17 +516,33 @@ test('the day grid stands each button at its start row, in the full and the comp
   await start(page, standIn);
   await openStaffSchedule(page);
   const monday = slide(page, 6);
-  const top = async (l: Locator) => (await l.boundingBox())!.y;
+  await expect(monday.locator('.class_button')).toHaveCount(1);
+  // Offsets from the grid's top, read in one frame (the content may still be scrolling).
+  const offsets = () =>
+    monday.evaluate((el) => {
+      const y = (sel: string) => {
+        const found = Array.from(el.querySelectorAll<HTMLElement>(sel)).find((e) => e.offsetParent !== null);
+        return found ? found.getBoundingClientRect().top : Number.NaN;
+      };
+      const grid = el.querySelector('.schedule_slide_table')!.getBoundingClientRect();
+      const four = Array.from(el.querySelectorAll<HTMLElement>('.timetable_time_header_cell')).find(
+        (e) => e.textContent === '4PM' && e.offsetParent !== null,
+      );
+      return {
+        button: y('.class_button') - grid.top,
+        hour: four ? four.getBoundingClientRect().top - grid.top : null,
+        start: y('.schedule_start_label') - grid.top,
+        height: grid.height,
+      };
+    });
   // Within the one pixel of a button's top border.
-  const near = (a: number, b: number) => expect(Math.abs(a - b)).toBeLessThanOrEqual(1.5);
-  const table = monday.locator('.schedule_slide_table');
-  const button = monday.locator('.class_button');
-  await expect(button).toHaveCount(1);
+  const near = (a: number | null, b: number) =>
+    expect(Math.abs((a ?? Number.NaN) - b)).toBeLessThanOrEqual(1.5);
   // 4 PM is row 40 of a grid from 6 AM in 15-minute rows of 20 px, and the grid runs to 9 PM.
-  near((await top(button)) - (await top(table)), 800);
-  expect((await table.boundingBox())!.height).toBeGreaterThanOrEqual(60 * 20);
-  const four = monday.locator('.timetable_time_header_cell', { hasText: '4PM' });
-  near(await top(four), await top(button));
+  const full = await offsets();
+  near(full.button, 800);
+  near(full.hour, 800);
+  expect(full.height).toBeGreaterThanOrEqual(60 * 20);
   // The rows' lines: the column's background, a darker line on each hour.
   expect(await style(monday.locator('.schedule_session_cell'), 'background-image')).toContain(
     'linear-gradient',
@@ -534,11 +550,11 @@ test('the day grid stands each button at its start row, in the full and the comp
 
   await page.locator('.view-main .page-current .toggle_unused_times_button_staff').click();
   await expect(page.locator('#schedule_page_table')).toHaveClass(/\bfiltered_daily_schedule_table\b/);
-  await expect(four).toBeHidden();
-  const label = monday.locator('.class_start_time');
-  await expect(label).toHaveText('4:00 PM');
-  near(await top(label), await top(button));
-  // Only the 30 px gap marker stands above the button.
-  near((await top(button)) - (await top(table)), 30);
+  await expect(monday.locator('.class_start_time')).toHaveText('4:00 PM');
+  const compact = await offsets();
+  expect(compact.hour).toBeNull();
+  // Only the 30 px gap marker stands above the button, and its start label beside it.
+  near(compact.button, 30);
+  near(compact.start, 30);
   expect(await style(monday.locator('.schedule_session_cell'), 'background-image')).toBe('none');
 });
