@@ -9,3 +9,4 @@ import './customer-form';
 import './student-form';
 import './customers-list';
 import './students-list';
+import './enrollments';

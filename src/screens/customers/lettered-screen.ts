@@ -90,7 +90,7 @@ export class ShownRows<T> {
     const found: number[] = [];
     for (let i = 0; i < keys.length; i++) {
       const k = keys[i];
-      if (k !== null && k.includes(q)) found.push(i);
+      if (k?.includes(q)) found.push(i);
     }
     return found;
   }
