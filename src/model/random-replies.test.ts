@@ -166,8 +166,12 @@ function operationsOf(name: string): Operation[] {
 }
 
 function run(rec: Loose, op: Operation, args: unknown[]): unknown {
-  if (op.getter) return rec[op.name];
-  return rec[op.name](...args.slice(0, op.arity));
+  const out = op.getter ? rec[op.name] : rec[op.name](...args.slice(0, op.arity));
+  if (out instanceof Promise) {
+    out.catch(() => {});
+    throw new Error(`${op.name} answers later, as a request does: add it to REQUESTS`);
+  }
+  return out;
 }
 
 const template = () => document.createElement('template');
