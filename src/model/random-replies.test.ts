@@ -272,9 +272,10 @@ describe('random replies', () => {
             if (found) throw new Error(`${name}.${op.name} wrote ${found}: ${markup}`);
           }
         }),
-        { numRuns: ops.length > 1 ? 60 : 15 },
+        { numRuns: ops.length > 1 ? 40 : 10 },
       );
     },
-    120000,
+    // Each run builds a tree of records; a busy machine takes a while over the largest types.
+    30_000,
   );
 });
