@@ -17,18 +17,11 @@ describe('demo account', () => {
     expect(generateDemo({ today: TUESDAY, seed: 7 }).customers).not.toEqual(a.customers);
   });
 
-  it('generates 20,000 customers in well under a second', () => {
-    // The faster of two runs, so that a busy machine's first, cold run does not decide.
-    const times: number[] = [];
-    let a: DemoAccount | null = null;
-    for (let i = 0; i < 2; i++) {
-      const t = performance.now();
-      a = generateDemo({ size: 20000 });
-      times.push(performance.now() - t);
-    }
-    expect(Math.min(...times)).toBeLessThan(1000);
-    expect(a!.customers).toHaveLength(20000);
-    expect(a!.students.length).toBeGreaterThan(20000);
+  it('generates 20,000 customers with their students', () => {
+    // How fast it does so is measured by the benchmarks, not here.
+    const a = generateDemo({ size: 20000 });
+    expect(a.customers).toHaveLength(20000);
+    expect(a.students.length).toBeGreaterThan(20000);
   });
 
   it('holds sound sessions and enrolments across the weeks around the day', () => {

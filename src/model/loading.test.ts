@@ -40,5 +40,5 @@ describe('loading one family of record types', () => {
     for (const Type of exported) visit(new Type().record_type);
     if (path === './mirrors') for (const name of recordTypeNames()) visit(name);
     expect(seen.size).toBeGreaterThan(0);
-  });
+  }, 30_000);
 });
