@@ -230,6 +230,24 @@ describe('session texts', () => {
   ])('courts: %s', (_what, source, labels, shown) => {
     expect(new Sessions(source).displayed_courts(labels)).toBe(shown);
   });
+
+  // Every court keeps its place in the text: one beyond the venue's courts gives an empty name.
+  const named = { NoOfCourts: 2, CustomCourtNames: 1, court_names: [{ CourtNameID: 7, Name: 'North' }] };
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a court beyond, between two', { venue: { NoOfCourts: 2 }, courts: courts(1, 5, 2) }, '1, , 2'],
+    ['beyond at the end', { venue: { NoOfCourts: 3 }, courts: courts(3, 4) }, '3, '],
+    ['beyond at the start', { venue: { NoOfCourts: 3 }, courts: courts(9, 1) }, ', 1'],
+    ['numbers read from texts', { venue: { NoOfCourts: '3' }, courts: courts('2', '3') }, '2, 3'],
+    [
+      'no court 0, a court without a number',
+      { venue: { NoOfCourts: 2 }, courts: courts(0, null, 'x', 1) },
+      ', , , 1',
+    ],
+    ['a venue without courts', { venue: { NoOfCourts: 0 }, courts: courts(1, 2) }, ', '],
+    ['a named court, and one past the names', { venue: named, courts: courts(1, 2, 3) }, 'North, 2, '],
+  ])('every court in its place: %s', (_what, source, shown) => {
+    expect(new Sessions(source).displayed_courts()).toBe(shown);
+  });
 });
 
 describe('venues and bookings', () => {

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { addMoney, formatMoney, fromCents, moneyText, readAmount, sumCents, toCents } from './money';
 
@@ -107,5 +108,68 @@ describe('whole cents', () => {
     expect(readAmount(' 12.5 ')).toBe(12.5);
     expect(readAmount(true)).toBe(0);
     expect(readAmount({})).toBe(0);
+  });
+});
+
+// Amounts round half away from zero on their decimal value, as the account's own documents do,
+// not on the nearest binary double (2.675 is stored as 2.67499999…).
+describe('rounding on the decimal value', () => {
+  it.each<[string, number, string, string]>([
+    // amount, cents, screen text, formatted
+    ['2.675', 268, '$2.68', '2.68'],
+    ['1.005', 101, '$1.01', '1.01'],
+    ['-2.675', -268, '$-2.68', '-2.68'],
+    ['2.665', 267, '$2.67', '2.67'],
+    ['8.345', 835, '$8.35', '8.35'],
+    ['0.125', 13, '$0.13', '0.13'],
+    ['-0.125', -13, '$-0.13', '-0.13'],
+    ['1234.565', 123457, '$1234.57', '1,234.57'],
+    // just below a half goes down, also when negative
+    ['2.6749', 267, '$2.67', '2.67'],
+    ['-2.6749', -267, '$-2.67', '-2.67'],
+    ['0.0049', 0, '$0.00', '0.00'],
+    ['-0.0049', 0, '$0.00', '0.00'],
+    ['-0.005', -1, '$-0.01', '-0.01'],
+  ])('%s', (amount, cents, screen, formatted) => {
+    for (const value of [amount, Number(amount)]) {
+      expect(toCents(value)).toBe(cents);
+      expect(moneyText(value, '$')).toBe(screen);
+      expect(formatMoney(value)).toBe(formatted);
+    }
+  });
+
+  it('agrees with decimal arithmetic for any amount of up to four decimals', () => {
+    fc.assert(
+      fc.property(
+        fc.boolean(),
+        fc.integer({ min: 0, max: 10_000_000 }),
+        fc.integer({ min: 0, max: 9999 }),
+        fc.integer({ min: 0, max: 4 }),
+        (negative, whole, digits, places) => {
+          const fraction = String(digits).padStart(4, '0').slice(0, places);
+          const text = `${negative ? '-' : ''}${whole}${places ? `.${fraction}` : ''}`;
+          // Exact: the amount in ten-thousandths, rounded to hundredths with halves away from zero.
+          const tenThousandths = BigInt(whole) * 10_000n + BigInt(fraction.padEnd(4, '0') || '0');
+          const abs = Number((tenThousandths + 50n) / 100n);
+          const expected = negative && abs !== 0 ? -abs : abs;
+          expect(toCents(text)).toBe(expected);
+          expect(toCents(Number(text))).toBe(expected);
+          const shown = `${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+          expect(moneyText(text, '$')).toBe(`$${expected < 0 ? '-' : ''}${shown}`);
+        },
+      ),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('sums of many lines round each line to cents, then add exactly', () => {
+    expect(sumCents(...Array.from({ length: 3 }, () => '0.005'))).toBe(3);
+    expect(sumCents(...Array.from({ length: 1000 }, () => '2.675'))).toBe(268_000);
+    expect(moneyText(addMoney(...Array.from({ length: 1000 }, () => 19.99)), '$')).toBe('$19990.00');
+    expect(moneyText(addMoney(...Array.from({ length: 10_000 }, () => 0.1)), '$')).toBe('$1000.00');
+    expect(moneyText(addMoney('2.675', '-2.675', '1.005', '-0.005'), '$')).toBe('$1.00');
+    expect(
+      moneyText(addMoney(...Array.from({ length: 7 }, (_, i) => (i % 2 ? '-1.005' : '1.005'))), '$'),
+    ).toBe('$1.01');
   });
 });
