@@ -24,6 +24,7 @@ import './resources/app.css';
 import './resources/themes.css';
 import './resources/schedule.css';
 import './resources/schedule-details.css';
+import './resources/schedule-selection.css';
 import { version_info } from './shell/app';
 import { onBodyLoad, startApp, startupServices } from './shell/startup';
 import { installFailedLoadListener, resumeCheck } from './shell/updates';

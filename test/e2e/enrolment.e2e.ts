@@ -263,6 +263,18 @@ test.describe('enrolment from class details', () => {
     await atSelection(page);
     expect(lists).toEqual([{ ClassID: String(classId), Date: date }]);
     await expect(list(page)).toHaveClass(/media-list/);
+    const heights = await list(page)
+      .locator('li')
+      .evaluateAll((lis) =>
+        lis
+          .slice(0, 3)
+          .map((li) => [li.className.includes('item-divider'), li.getBoundingClientRect().height]),
+      );
+    expect(heights).toEqual([
+      [true, 48],
+      [false, 93],
+      [false, 93],
+    ]);
     const row = list(page).locator('li[data-attendance_id]').first();
     const attendanceId = await row.getAttribute('data-attendance_id');
     const absence = standIn.store.account.enrollments.find(

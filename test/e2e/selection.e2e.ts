@@ -107,6 +107,11 @@ test.describe('selection screen: recipients', () => {
     expect(texts[1]).toBe('F');
     expect(texts.join('|')).not.toContain('Patel, Dev');
     await expect(list(page).locator('li.item-divider').first()).toHaveText('F');
+    // Every row is as high as the list counts it, so none is measured.
+    const heights = await rows(page).evaluateAll((lis) =>
+      lis.slice(0, 6).map((li) => li.getBoundingClientRect().height),
+    );
+    expect(heights).toEqual([48, 48, 48, 48, 48, 48]);
 
     await search(page).fill('lee');
     await expect(rows(page)).toHaveText([/Lee, Ann/]);
