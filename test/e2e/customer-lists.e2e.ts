@@ -182,3 +182,23 @@ test('students list: dividers, the status filter, search and a row tap', async (
   await filterBy(page, 'inactive');
   await expect(current(page, 'students_page').locator('.student_link').first()).toHaveText('Resting, Rex');
 });
+
+test('far down a long list the rows on screen are drawn, and only about a screen of them', async ({
+  page,
+  standIn,
+}) => {
+  await signedIn(page, standIn);
+  await openList(page, 'customers_page');
+  const content = current(page, 'customers_page').locator('.page-content');
+  await content.evaluate((el) => el.scrollTo(0, 60_000));
+  await expect
+    .poll(() =>
+      content.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const mid = document.elementFromPoint(box.left + 60, box.top + box.height / 2);
+        return mid?.closest('.virtual-list li') !== null;
+      }),
+    )
+    .toBe(true);
+  expect(await current(page, 'customers_page').locator('.virtual-list li').count()).toBeLessThan(40);
+});

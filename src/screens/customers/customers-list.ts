@@ -56,15 +56,20 @@ function filterClientsList(): void {
   customers_page.client_list?.replaceAllItems(rows.items);
 }
 
+/** The held list from a reply's `ClientsList`, then the filtered rows on screen. */
+function fill_client_list(data: any): void {
+  const source = data && typeof data === 'object' ? data.ClientsList : null;
+  const records = Array.isArray(source) ? source.map((c) => new Clients(c)) : [];
+  state().customers_list = letter_dividers(records);
+  customers_page.filterClientsList();
+}
+
 function getClientList(callback?: (data: any) => void, done?: () => void): Promise<void> {
   return fetchList(
     PAGE,
     'Clients/get_clients_list.php',
     (data) => {
-      const source = data && typeof data === 'object' ? data.ClientsList : null;
-      const records = Array.isArray(source) ? source.map((c) => new Clients(c)) : [];
-      state().customers_list = letter_dividers(records);
-      customers_page.filterClientsList();
+      customers_page.fill_client_list(data);
       callback?.(data);
     },
     done,
@@ -140,6 +145,7 @@ export const customers_page = definePage(
     client_list: null as ListWidgets['list'] | null,
     getClientList,
     filterClientsList,
+    fill_client_list,
   },
   {
     customers_list: [] as Array<Item<Clients>>,

@@ -122,11 +122,26 @@ export function createListWidgets<T>(opts: {
     el: listEl,
     items: opts.rows.items,
     height: DIVIDER_HEIGHT,
+    // A screen's worth of rows and a few either side: the page holds only what can be seen soon.
+    rowsBefore: 4,
+    rowsAfter: 4,
     renderItem: (item: unknown) =>
       isDivider(item) ? dividerRowTemplate(item.title) : opts.renderRecord(item as T),
     searchAll: (query: string, items: unknown[]) => opts.rows.search(query, items),
     emptyTemplate: html`<li class="item-divider">${opts.notFound}</li>`.value,
   });
+  // A search shows its matches from the top. Every row is as high as the next, so the list's height
+  // follows from the count and the rows are drawn for the top at once: one layout per keystroke, where
+  // the toolkit's own update measures the page and the list again first.
+  list.filterItems = (indexes: number[]) => {
+    const items = list.items;
+    const filtered = new Array(indexes.length);
+    for (let i = 0; i < indexes.length; i++) filtered[i] = items[indexes[i]];
+    list.filteredItems = filtered;
+    list.listHeight = filtered.length * DIVIDER_HEIGHT;
+    list.itemsWrapEl.style.height = `${list.listHeight}px`;
+    list.render(true, 0);
+  };
   if (searchEl) app.searchbar.create({ el: searchEl, searchContainer: listEl });
   if (ptrEl) {
     app.ptr.create(ptrEl);
