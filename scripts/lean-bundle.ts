@@ -31,11 +31,36 @@ export const materialColors = (hexColor = '', colorScheme = 'default') => {
 `;
 }
 
+/**
+ * Entries that would bring what the app has no use for: the toolkit's full entries (its component
+ * loader, or every component), and the swiper bundles (every module, and its web components).
+ */
+const TOOLKIT = 'the toolkit comes from src/shell/toolkit.ts, which lists the components the screens use';
+const CAROUSEL = "a screen creates its carousel with swiper's core and the modules it uses";
+const HEAVY_ENTRIES: Record<string, string> = {
+  framework7: TOOLKIT,
+  'framework7/core': TOOLKIT,
+  'framework7/bundle': TOOLKIT,
+  'framework7/lite/bundle': TOOLKIT,
+  'framework7/lite-bundle': TOOLKIT,
+  'framework7/components/swiper': CAROUSEL,
+  'swiper/bundle': CAROUSEL,
+  'swiper/element': CAROUSEL,
+  'swiper/element/bundle': CAROUSEL,
+};
+
 export function leanBundle(): Plugin {
   let schemes: Promise<string> | null = null;
   return {
     name: 'lean-bundle',
     enforce: 'pre',
+    resolveId(source, importer) {
+      const why = Object.hasOwn(HEAVY_ENTRIES, source) ? HEAVY_ENTRIES[source] : undefined;
+      if (why && importer && !importer.includes('/node_modules/')) {
+        this.error(`${importer} imports "${source}": ${why}.`);
+      }
+      return null;
+    },
     load(id) {
       if (/\/framework7\/shared\/material-colors\.js$/.test(id)) {
         schemes ??= colourSchemes();

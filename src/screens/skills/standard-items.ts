@@ -1,6 +1,4 @@
 // A student's standard items: the skills of one standard with Mark Done, and the standard's completion.
-import Framework7 from 'framework7';
-import Swipeout from 'framework7/components/swipeout';
 import {
   type StandardItems,
   Standards,
@@ -27,8 +25,6 @@ import {
 } from '../../shell/request';
 import { onPage, toolkit } from '../../shell/toolkit';
 import { edit_student_standard_history_page } from './edit-history';
-
-Framework7.use(Swipeout);
 
 const PAGE = 'standard_items_page';
 /** The date the server keeps for a standard that is not completed. */
