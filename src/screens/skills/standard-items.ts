@@ -278,7 +278,9 @@ function save(): void {
       success: () =>
         alert_box(`Student ${text(vantraApp.config?.StandardName)} updated`, 'Success', () => {
           toolkit.mainView?.router.back();
-          showOnStudentForm(standardId);
+          // Only a form that holds this same student shows the completed standard.
+          if (valueEquals(vantraApp.add_edit_student_details_page?.the_student?.StudentID, s.student_id))
+            showOnStudentForm(standardId);
         }),
     },
   );
