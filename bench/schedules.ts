@@ -11,7 +11,8 @@ import { bench } from './harness';
 
 const WEEK_SESSIONS = 700;
 const DAY_SESSIONS = 60;
-const RUNS = 15;
+// Medians of many runs: the machine may be busy with other work.
+const RUNS = 31;
 
 /** A reply of `perDay` sessions on each date, shaped as the account server sends them. */
 function makeReply(dates: string[], perDay: number, overlapping: boolean): unknown {

@@ -10,6 +10,7 @@ import { text } from '../../shell/readers';
 import { toolkit } from '../../shell/toolkit';
 import {
   attachSession,
+  lazySession,
   OVERLAP_COLOURS,
   overlapTitle,
   staffBlockMarkup,
@@ -306,10 +307,37 @@ export interface DayGridValues extends GridSettings {
   minutesToPixelMultiplier: number;
 }
 
+interface DaySession extends TimedSession {
+  raw: unknown;
+}
+
+/** A reply's session by its times and type alone, read by the record's own rules. */
+function daySession(raw: unknown): DaySession {
+  const o = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
+  const head: Record<string, unknown> = {};
+  for (const key of ['StartTime', 'EndTime', 'ScheduleID']) if (Object.hasOwn(o, key)) head[key] = o[key];
+  const s = new Sessions(head);
+  return { StartTime: s.StartTime, EndTime: s.EndTime, type_of_session: s.type_of_session, raw };
+}
+
+/**
+ * The day's sessions grouped: a single gets its record, as its button shows it; the sessions of a
+ * run, shown only as a count until the run's list opens, get theirs when first read.
+ */
+export function groupDay(raws: readonly unknown[]): Grouping<Sessions> {
+  const grouping = groupSessions(raws.map(daySession));
+  return {
+    singles: grouping.singles.map((s) => ({ ...s, item: new Sessions(s.item.raw) })),
+    runs: grouping.runs.map((r) => ({
+      ...r,
+      schedule_items: r.schedule_items.map((m) => lazySession(m.raw)),
+    })),
+  };
+}
+
 /** Replaces the slide's content by the day's grid; a slide that is gone meanwhile draws nothing. */
 export function drawDay(slide: HTMLElement, reply: unknown, grid: DayGridValues): void {
-  const sessions = daySessionsOf(reply).map((s) => new Sessions(s));
-  const steps = walkRows(grid, groupSessions(sessions));
+  const steps = walkRows(grid, groupDay(daySessionsOf(reply)));
   const nothingDrawn = steps.every((s) => s.starts.length === 0);
   const drawn = dayGridMarkup(steps, grid.cellHeight, grid.minutesToPixelMultiplier, nothingDrawn);
   slide.innerHTML = drawn.markup;
