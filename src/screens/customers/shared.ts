@@ -1,6 +1,7 @@
 // What the customer and student screens share: cells, links, the form fill, pages and panels.
 import { vantraApp } from '../../shell/app';
 import { setElementData } from '../../shell/element-data';
+import { escapeHtml, html, raw } from '../../shell/html';
 import { permissionDenied } from '../../shell/loading';
 import { text } from '../../shell/readers';
 import { toolkit } from '../../shell/toolkit';
@@ -233,15 +234,32 @@ export function genderCode(genderType: unknown): string {
   return text(vantraApp.config?.DefaultGender);
 }
 
-/** The smart select of a multi-select row, opened in a popup. */
+/**
+ * The smart select of a multi-select row, opened in a popup. The toolkit writes option texts, the
+ * row's title and the chosen texts into its markup as they stand, so all three are escaped here.
+ */
 export function smartSelect(anchor: HTMLElement | null): void {
   const app = toolkit.app as unknown as {
     smartSelect?: {
-      create(p: Record<string, unknown>): unknown;
+      create(p: Record<string, unknown>): any;
       get(el: HTMLElement): { destroy(): void } | undefined;
     };
   } | null;
   if (!anchor || !app?.smartSelect) return;
   app.smartSelect.get(anchor)?.destroy();
-  app.smartSelect.create({ el: anchor, openIn: 'popup', closeOnSelect: false, popupCloseLinkText: 'Done' });
+  const title = anchor.querySelector('.item-title')?.textContent?.trim() ?? '';
+  const ss = app.smartSelect.create({
+    el: anchor,
+    openIn: 'popup',
+    closeOnSelect: false,
+    popupCloseLinkText: 'Done',
+    pageTitle: escapeHtml(title),
+    renderItem: (item: Record<string, any>) =>
+      html`<li class="${item.className ?? ''}"><label class="item-${item.inputType} item-content"><input type="${item.inputType}" name="${item.inputName}" value="${item.value}"${item.selected ? raw(' checked') : ''}${item.disabled ? raw(' disabled') : ''}><i class="icon icon-${item.inputType}"></i><div class="item-inner"><div class="item-title">${item.text}</div></div></label></li>`
+        .value,
+  });
+  ss.formatValueTextContent = function (this: any, values: string[]) {
+    this.$valueEl.text(this.formatValueText(values));
+  };
+  ss.setValueText();
 }
