@@ -233,3 +233,36 @@ test.describe('student form', () => {
     await expect(page.locator('#edit_student_page_active_input')).toBeEnabled();
   });
 });
+
+test('the date calendars write the account format or their words, and saves send server dates', async ({
+  page,
+  standIn,
+}) => {
+  const saves = bodies(page, 'Students/add_update_student_details.php');
+  await signedIn(page, standIn);
+  await openDetails(page, 'student', 1);
+  await page.locator('#student_details_page_edit_button').click();
+  await expect(page.locator('#edit_student_page_title')).toHaveText('Edit Student');
+  const pick = (calendar: string, y: number, m: number, d: number) =>
+    page.evaluate(
+      ([c, yy, mm, dd]) =>
+        (window as any).vantraApp.state.add_edit_student_details_page[c].setValue([new Date(yy, mm, dd)]),
+      [calendar, y, m, d] as const,
+    );
+  await pick('student_dob_calendar', 1899, 11, 31);
+  await expect(page.locator('#edit_student_page_dob_input')).toHaveValue('(Unknown)');
+  await pick('student_dob_calendar', 2015, 4, 3);
+  await expect(page.locator('#edit_student_page_dob_input')).toHaveValue('03/05/2015');
+  await pick('student_last_graded_calendar', 1900, 0, 1);
+  await expect(page.locator('#edit_student_page_last_graded_input')).toHaveValue('(Never)');
+  await pick('student_start_date_calendar', 2024, 0, 9);
+  await expect(page.locator('#edit_student_page_start_date_input')).toHaveValue('09/01/2024');
+  await page.locator('#edit_student_page_submit_button').click();
+  await expect(page.locator('.view-main > .page-current[data-name="student_details_page"]')).toBeVisible();
+  expect(saves.at(-1)!.Student).toMatchObject({
+    DOB: '2015-05-03',
+    LastGraded: '1900-01-01',
+    StartDate: '2024-01-09',
+  });
+  await expect(page.locator('#student_details_page_start_date')).toHaveText('09/01/2024');
+});

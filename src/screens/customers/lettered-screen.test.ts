@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { Classes } from '../../model';
+import { groupEnrollments } from './enrollments';
 import { filterItems, letter_dividers, passesStatus, ShownRows } from './lettered-screen';
 
 const p = (LastName: unknown, FirstName = 'x', Active: unknown = 1) => ({ LastName, FirstName, Active });
@@ -57,5 +59,22 @@ describe('name search over the shown rows', () => {
     expect(rows.search('  ANN ', rows.items)).toEqual([1, 3, 5]);
     expect(rows.search('e h', rows.items)).toEqual([1]);
     expect(rows.search('h', [{ isTitle: true, title: 'H' }])).toEqual([]);
+  });
+});
+
+describe('enrolment groups', () => {
+  const cls = (id: number, IsCurrent: unknown) => new Classes({ ClassID: id, IsCurrent });
+  const shown = (items: unknown[]) => items.map((i: any) => (i.isTitle ? i.title : i.ClassID));
+
+  it.each<[string, Classes[], unknown[]]>([
+    ['none at all', [], ['This student has no enrollments']],
+    ['only past ones', [cls(1, 0), cls(2, false)], ['Past enrollments', 1, 2]],
+    [
+      'current first in reply order, whatever form the flag takes',
+      [cls(1, 0), cls(2, 1), cls(3, '1'), cls(4, true), cls(5, 0)],
+      ['Current and future enrollments', 2, 3, 4, 'Past enrollments', 1, 5],
+    ],
+  ])('%s', (_n, classes, expected) => {
+    expect(shown(groupEnrollments(classes))).toEqual(expected);
   });
 });
