@@ -218,6 +218,20 @@ test.describe('enrolment from class details', () => {
         GenerateInvoice: '0',
       }),
     ]);
+
+    // "Indefinitely" asks for no end date and sends none.
+    await closeDialog(page);
+    await expect.poll(() => currentPage(page)).toBe('class_details_page');
+    await expect(details(page).locator('.loading_div')).toBeHidden();
+    await settled(page);
+    await enrolItem(page, 'Indefinitely');
+    await atSelection(page);
+    await expect(popup).toBeHidden();
+    await tapStudent(page, outsider(standIn, sessionId));
+    await answer(page, 'No');
+    await expect(page.locator('.dialog.modal-in .dialog-title')).toBeVisible();
+    expect(sent[1]).toMatchObject({ EnrollmentType: 'UntilEndOfTerm', Date: date });
+    expect(sent[1]).not.toHaveProperty('ToDate');
   });
 
   test('over the limit asks to confirm; OK resends confirmed, a second refusal asks again, Cancel keeps the list', async ({
