@@ -166,6 +166,19 @@ test('class details: the enrol icon and the carousel arrows are glyphs with name
   await expect(enrol).toHaveAttribute('aria-label', 'Enroll Student');
   expect(await expectGlyph(enrol.locator('i.icon'))).toBe('person_add');
 
+  for (const [id, name, label] of [
+    ['#class_details_page_prev_button', 'chevron_left', 'Previous session'],
+    ['#class_details_page_next_button', 'chevron_right', 'Next session'],
+  ]) {
+    await expect(page.locator(id)).toHaveAttribute('aria-label', label);
+    expect(await expectGlyph(page.locator(`${id} i.icon`))).toBe(name);
+  }
+  const date = page.locator('#class_details_page_date_cell');
+  const shown = await date.textContent();
+  await page.click('#class_details_page_next_button');
+  await expect(date).not.toHaveText(shown ?? '');
+  await expect(screen.locator('.loading_div')).toBeHidden();
+
   const prev = page.locator('#class_details_page_extra_details_prev');
   const next = page.locator('#class_details_page_extra_details_next');
   await expect(prev).toHaveAttribute('aria-label', 'Previous');
