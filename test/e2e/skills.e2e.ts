@@ -178,3 +178,409 @@ test.describe('bulk skill sets grid', () => {
     expect(stored?.Score).toBe('3');
   });
 });
+
+// ---------------------------------------------------------------------------------------------
+
+/** The demo student with two results on one skill: the first passed, the second not. */
+function twiceScored(standIn: Served): {
+  student: Row;
+  kicking: number;
+  breathing: number;
+  floating: number;
+} {
+  const a = standIn.store.account;
+  const student = a.students.find((s) => s.StandardID === 1) as Row;
+  const [floating, kicking, breathing] = skillsOf(standIn, 1).map((s) => Number(s.StandardItemID));
+  return { student, kicking, breathing, floating };
+}
+
+function resultsOf(standIn: Served, studentId: unknown, itemId: unknown): Row[] {
+  return standIn.store.account.skills.history.filter(
+    (h) => h.StudentID === studentId && h.StandardItemID === itemId,
+  );
+}
+
+/** Today in the demo account's date format, dd/mm/yy widened to four-digit years. */
+function todayShown(standIn: Served): string {
+  const [y, m, d] = standIn.store.account.today.split('-');
+  return `${d}/${m}/${y}`;
+}
+
+const editor = (page: Page) => page.locator('.page[data-name="edit_student_standard_history_page"]');
+
+test.describe('skill history editor', () => {
+  test('from the grid: the last result shows, checks refuse, a save reloads the grid', async ({
+    page,
+    standIn,
+  }) => {
+    await signedIn(page, standIn);
+    const { student, kicking, floating } = twiceScored(standIn);
+    const sid = student.StudentID;
+    if (Number(student.Active) === 0) test.skip();
+    await openGridFromPanel(page);
+    await page.locator('#bulk_skill_sets_page_standard_select').selectOption('1');
+    // An unsaved change survives a visit to the editor that saves nothing.
+    const first = page.locator(`.completed_row${cellKey(sid, floating)} .toggle`);
+    await first.scrollIntoViewIfNeeded();
+    const wasOn = await page
+      .locator(`.completed_row${cellKey(sid, floating)} .completed_checkbox`)
+      .isChecked();
+    await first.click();
+    const link = page.locator(`.student_history_link${cellKey(sid, kicking)}`);
+    await reach(page, kicking, link);
+    const before = standIn.posted.length;
+    await link.click();
+    await expect.poll(() => currentPage(page)).toBe('edit_student_standard_history_page');
+    await expect(page.locator('#bulk_skill_sets_page_sticky_list_header_container')).toBeHidden();
+    await expect(page.locator('#edit_student_standard_history_page_student_cell')).toHaveText(
+      `${student.FirstName} ${student.LastName}`,
+    );
+    await expect(page.locator('#edit_student_standard_history_page_skill_cell')).toHaveText('Kicking');
+    const date = page.locator('#edit_student_standard_history_page_date_input');
+    const box = page.locator('#edit_student_standard_history_page_completed_checkbox');
+    await expect(box).not.toBeChecked();
+    await expect(date).toHaveValue('Never');
+    await expect(date).toBeDisabled();
+    await expect(page.locator('#edit_student_standard_history_page_notes_input')).toHaveValue('Second try');
+    const score = editor(page).locator('[name="Score"]');
+    await expect(score).toHaveValue('4.5');
+    await settled(page);
+    await editor(page).locator('.navbar .back').click();
+    await expect.poll(() => currentPage(page)).toBe('bulk_skill_sets_page');
+    await expect(page.locator(`.completed_row${cellKey(sid, floating)} .completed_checkbox`)).toBeChecked({
+      checked: !wasOn,
+    });
+    expect(standIn.posted.slice(before).filter((p) => p.startsWith('SkillSets/'))).toEqual([]);
+    await settled(page);
+
+    await link.click();
+    await expect.poll(() => currentPage(page)).toBe('edit_student_standard_history_page');
+    await editor(page).locator('.toggle').click();
+    await expect(date).toHaveValue(todayShown(standIn));
+    await expect(date).toBeEnabled();
+    await editor(page).locator('.toggle').click();
+    await expect(date).toHaveValue('Never');
+    await editor(page).locator('.toggle').click();
+    await score.fill('10.5');
+    await page.click('#edit_student_standard_history_page_save_button');
+    expect(await dialogText(page)).toEqual(['Error', 'Maximum score allowed is 10']);
+    await closeDialog(page);
+    await score.fill('9.5');
+    const fetches = bodiesOf(page, 'SkillSets/get_student_skill_sets.php');
+    await page.click('#edit_student_standard_history_page_save_button');
+    await expect.poll(() => currentPage(page)).toBe('bulk_skill_sets_page');
+    await expect.poll(() => fetches.length).toBe(1);
+    const [firstResult, last] = resultsOf(standIn, sid, kicking);
+    expect(last).toMatchObject({ Passed: 1, DateCompleted: standIn.store.account.today, Score: '9.5' });
+    expect(firstResult).toMatchObject({ Passed: 1, Score: '6' });
+    // The grid shows the first result again, and the unsaved change is gone.
+    await expect(page.locator(`.completed_row${cellKey(sid, floating)} .completed_checkbox`)).toBeChecked({
+      checked: wasOn,
+    });
+  });
+});
+
+const items = (page: Page) => page.locator('.page[data-name="standard_items_page"]');
+
+/** Taps an element of class `edit_standard_items_button`, as the student form and class details draw it. */
+async function openStandardItems(page: Page, standardId: unknown, studentId: unknown) {
+  await page.evaluate(
+    ([standardId, studentId]) => {
+      const b = document.createElement('a');
+      b.className = 'edit_standard_items_button';
+      b.href = '#';
+      b.dataset.standard_id = String(standardId);
+      b.dataset.student_id = String(studentId);
+      document.querySelector('.view-main .page-current .page-content')?.append(b);
+      b.click();
+      b.remove();
+    },
+    [standardId, studentId] as const,
+  );
+  await expect.poll(() => currentPage(page)).toBe('standard_items_page');
+  await expect(items(page).locator('.loading_div')).toBeHidden();
+  await settled(page);
+}
+
+const skillRow = (page: Page, itemId: unknown) =>
+  page.locator(`#standard_items_page_list li.swipeout[data-standard_item_id="${itemId}"]`);
+
+async function markDone(page: Page, itemId: unknown) {
+  await page.evaluate((id) => {
+    const li = document.querySelector(`#standard_items_page_list li.swipeout[data-standard_item_id="${id}"]`);
+    (window as any).vantraApp && (document.querySelector('#app') as any).f7.swipeout.open(li);
+  }, itemId);
+  await skillRow(page, itemId).locator('.mark_standard_item_done').click();
+}
+
+test.describe('standard items', () => {
+  test('rows mark passed skills; Mark Done stores new and existing results dated today', async ({
+    page,
+    standIn,
+  }) => {
+    await signedIn(page, standIn);
+    const { student, kicking, breathing, floating } = twiceScored(standIn);
+    const sid = student.StudentID;
+    await openStandardItems(page, 1, sid);
+    await expect(page.locator('#standard_items_page_standard_select option:checked')).toHaveText('Starfish');
+    await expect(page.locator('#standard_items_page_list li.swipeout')).toHaveCount(5);
+    await expect(skillRow(page, kicking).locator('.completed_skill_set_div')).toHaveText(
+      'Skill Set completed',
+    );
+    await expect(skillRow(page, breathing).locator('.completed_skill_set_div')).toHaveText(
+      'Skill Set completed',
+    );
+
+    await markDone(page, breathing);
+    expect(await dialogText(page)).toEqual(['Already Processed', 'This has already been marked as passed.']);
+    await closeDialog(page);
+
+    // The second result of Kicking is the row's: not passed and without a date.
+    const reloads = bodiesOf(page, 'Students/get_standard_items.php');
+    await markDone(page, kicking);
+    await expect.poll(() => reloads.length).toBe(1);
+    expect(resultsOf(standIn, sid, kicking)[1]).toMatchObject({
+      Passed: 1,
+      DateCompleted: standIn.store.account.today,
+      Notes: 'Second try',
+    });
+
+    const had = resultsOf(standIn, sid, floating).length;
+    if (had === 0) {
+      await markDone(page, floating);
+      await expect.poll(() => reloads.length).toBe(2);
+      expect(resultsOf(standIn, sid, floating)).toMatchObject([
+        { Passed: 1, DateCompleted: standIn.store.account.today },
+      ]);
+      await expect(skillRow(page, floating).locator('.completed_skill_set_div')).toHaveText(
+        'Skill Set completed',
+      );
+    }
+  });
+
+  test('a tap opens the editor, whose save comes back here and reloads', async ({ page, standIn }) => {
+    await signedIn(page, standIn);
+    const { student, floating } = twiceScored(standIn);
+    const had = resultsOf(standIn, student.StudentID, floating).at(-1);
+    await openStandardItems(page, 1, student.StudentID);
+    await skillRow(page, floating).locator('.swipeout-content').click();
+    await expect.poll(() => currentPage(page)).toBe('edit_student_standard_history_page');
+    await expect(page.locator('#edit_student_standard_history_page_skill_cell')).toHaveText('Floating');
+    await expect(page.locator('#edit_student_standard_history_page_score_label')).toHaveText('Score (%)');
+    await editor(page).locator('[name="Score"]').fill('85');
+    await page.locator('#edit_student_standard_history_page_notes_input').fill('Nearly there');
+    const reloads = bodiesOf(page, 'Students/get_standard_items.php');
+    await settled(page);
+    await page.click('#edit_student_standard_history_page_save_button');
+    await expect.poll(() => currentPage(page)).toBe('standard_items_page');
+    await expect.poll(() => reloads.length).toBe(1);
+    expect(resultsOf(standIn, student.StudentID, floating).at(-1)).toMatchObject({
+      Score: '85',
+      Notes: 'Nearly there',
+      Passed: had?.Passed ?? 0,
+      DateCompleted: had?.Passed ? had.DateCompleted : '1899-12-30',
+    });
+  });
+
+  test('completing a standard sends the date shown as YYYY-MM-DD; off sends 1900-01-01', async ({
+    page,
+    standIn,
+  }) => {
+    await signedIn(page, standIn);
+    const a = standIn.store.account;
+    // A student without a completion record of their standard.
+    const student = a.students.find(
+      (s) => s.StandardID === 2 && !a.skills.standardDates.some((d) => d.StudentID === s.StudentID),
+    ) as Row;
+    await openStandardItems(page, 2, student.StudentID);
+    const date = page.locator('#standard_items_page_date_completed_input');
+    await expect(page.locator('#standard_items_page_completed_checkbox')).not.toBeChecked();
+    await expect(date).toHaveValue(todayShown(standIn));
+    await expect(date).toBeDisabled();
+    await items(page).locator('#standard_items_page_completed_row .toggle').click();
+    await expect(date).toBeEnabled();
+    await page.locator('#standard_items_page_notes_input').fill('Moving up');
+    const saves = bodiesOf(page, 'Students/update_student_standard.php');
+    await page.click('#standard_items_page_submit_button');
+    expect(await dialogText(page)).toEqual(['Success', 'Student Level updated']);
+    await closeDialog(page);
+    await expect.poll(() => currentPage(page)).toBe('weekly_schedule_page');
+    expect(saves[0]).toMatchObject({
+      StandardID: '2',
+      StudentID: String(student.StudentID),
+      completed: 'true',
+      the_standard_completion: { DateCompleted: a.today, ReportNotes: 'Moving up', MarkedByStaffID: '1' },
+    });
+    expect(a.skills.standardDates.find((d) => d.StudentID === student.StudentID)).toMatchObject({
+      DateCompleted: a.today,
+      ReportNotes: 'Moving up',
+    });
+
+    await settled(page);
+    await openStandardItems(page, 2, student.StudentID);
+    await expect(page.locator('#standard_items_page_completed_checkbox')).toBeChecked();
+    await items(page).locator('#standard_items_page_completed_row .toggle').click();
+    await page.click('#standard_items_page_submit_button');
+    await closeDialog(page);
+    expect(saves[1]).toMatchObject({
+      completed: 'false',
+      the_standard_completion: { DateCompleted: '1900-01-01' },
+    });
+  });
+
+  test('no standard: the select reads "(No Level)", the switch row is disabled, the line names the words', async ({
+    page,
+    standIn,
+  }) => {
+    await signedIn(page, standIn);
+    await openStandardItems(page, 0, standIn.store.account.students[0].StudentID);
+    await expect(page.locator('#standard_items_page_standard_select option:checked')).toHaveText(
+      '(No Level)',
+    );
+    await expect(page.locator('#standard_items_page_completed_row')).toHaveClass(/disabled/);
+    await expect(page.locator('#standard_items_page_list li')).toHaveText([
+      'There are no Skill Sets for this Level',
+    ]);
+  });
+});
+
+test.describe('grid header, carousels and openers', () => {
+  test('at a phone width the sticky header follows the skill under it and its arrows move both carousels', async ({
+    page,
+    standIn,
+  }) => {
+    await signedIn(page, standIn);
+    await openGridFromPanel(page);
+    await page.locator('#bulk_skill_sets_page_standard_select').selectOption('1');
+    const skills = skillsOf(standIn, 1);
+    await expect(page.locator('.bulk_skill_title')).toHaveCount(skills.length);
+    const header = page.locator('#bulk_skill_sets_page_sticky_list_header_container');
+    const name = page.locator('#bulk_skill_sets_page_sticky_skill_name');
+    await expect(header).toBeHidden();
+    const content = grid(page).locator('.page-content');
+    const scrollTo = (y: number) => content.evaluate((e, y) => e.scrollTo(0, y), y);
+    const breakpoints: number[] = await page.evaluate(
+      () => (window as any).vantraApp.state.bulk_skill_sets_page.sticky_breakpoints,
+    );
+    expect(breakpoints).toHaveLength(skills.length);
+    const gridTop = await page
+      .locator('#bulk_skill_sets_page_grid')
+      .evaluate((e) => (e as HTMLElement).offsetTop);
+    // Inside the second section, and then within the last one.
+    await scrollTo(gridTop + breakpoints[1] + 200);
+    await expect(header).toBeVisible();
+    await expect(name).toHaveText(String(skills[1].Name));
+    await scrollTo(gridTop + breakpoints[skills.length - 1] + 50);
+    await expect(name).toHaveText(String(skills[skills.length - 1].Name));
+
+    // One column per view: the header's arrow moves both carousels by one column.
+    const active = () =>
+      page.evaluate(() => {
+        const p = (window as any).vantraApp.bulk_skill_sets_page;
+        return [p.header_swiper.activeIndex, p.skills_swiper.activeIndex];
+      });
+    expect(await active()).toEqual([0, 0]);
+    await page.click('#bulk_skill_sets_page_header_next');
+    await expect.poll(active).toEqual([1, 1]);
+    await page.click('#bulk_skill_sets_page_header_prev');
+    await expect.poll(active).toEqual([0, 0]);
+
+    await scrollTo(0);
+    await expect(header).toBeHidden();
+  });
+
+  test('a wider window shows both columns and the arrows have nowhere to move', async ({ page, standIn }) => {
+    await page.setViewportSize({ width: 800, height: 900 });
+    await signedIn(page, standIn);
+    await openGridFromPanel(page);
+    await page.locator('#bulk_skill_sets_page_standard_select').selectOption('2');
+    await expect(page.locator('.bulk_skill_title').first()).toBeVisible();
+    await expect(page.locator('#bulk_skill_sets_page_completed_list')).toBeInViewport();
+    await expect(page.locator('#bulk_skill_sets_page_rating_list')).toBeInViewport();
+    await expect(page.locator('#bulk_skill_sets_page_columns_next')).toHaveClass(/swiper-button-disabled/);
+  });
+
+  test('from class details: the session standard fixed and its students in enrolment order', async ({
+    page,
+    standIn,
+  }) => {
+    await signedIn(page, standIn);
+    const a = standIn.store.account;
+    const session = a.sessions.find(
+      (s) =>
+        s.ClassID !== null && s.Date >= a.today && a.enrollments.some((e) => e.SessionID === s.SessionID),
+    );
+    if (!session) throw new Error('no session with students');
+    await page.evaluate(
+      ([classId, date]) => {
+        const b = document.createElement('a');
+        b.className = 'class_button';
+        b.dataset.class = JSON.stringify({ Date: date, scheduledClass: { ClassID: classId } });
+        document.querySelector('.view-main .page-current .page-content')?.append(b);
+        b.click();
+        b.remove();
+      },
+      [session.ClassID, session.Date] as const,
+    );
+    await expect.poll(() => currentPage(page)).toBe('class_details_page');
+    await expect(page.locator('.page[data-name="class_details_page"] .loading_div')).toBeHidden();
+    await settled(page);
+    const fetches = bodiesOf(page, 'SkillSets/get_student_skill_sets.php');
+    await page.evaluate(() => {
+      const app = (window as any).vantraApp;
+      app.bulk_skill_sets_page.open_for_session(app.state.class_details_page.active_session);
+    });
+    await expect.poll(() => currentPage(page)).toBe('bulk_skill_sets_page');
+    await expect.poll(() => fetches.length).toBe(1);
+    const enrolled = a.enrollments
+      .filter((e) => e.SessionID === session.SessionID)
+      .map((e) => String(e.StudentID));
+    expect(fetches[0].StandardID).toBe(String(session.StandardID));
+    expect(Object.values(fetches[0].StudentIDs)).toEqual(enrolled);
+    await expect(page.locator('#bulk_skill_sets_page_options_form')).toBeHidden();
+    const standard = a.standards.find((s) => s.StandardID === session.StandardID);
+    await expect(page.locator('#bulk_standards_page_standard_display_value')).toHaveText(
+      String(standard?.Name),
+    );
+  });
+
+  test('filter changes in quick succession: only the grid asked for last fills the screen', async ({
+    page,
+    standIn,
+  }) => {
+    await signedIn(page, standIn);
+    await openGridFromPanel(page);
+    await page.locator('#bulk_skill_sets_page_standard_select').selectOption('2');
+    const students = studentsOf(standIn, 2);
+    const [a, b] = students.map((s) => String(s.StudentID));
+    await expect(page.locator('.bulk_skill_title').first()).toBeVisible();
+    await page.click('#bulk_skill_sets_page_students_filter_link');
+    const box = (id: string) =>
+      page.locator(`#bulk_skill_sets_page_students_filter_list input[value="${id}"]`);
+    await expect(box(a)).toBeChecked();
+    let release: (() => void) | null = null;
+    let first = true;
+    await page.route('**/SkillSets/get_student_skill_sets.php', async (route) => {
+      if (first) {
+        first = false;
+        await new Promise<void>((go) => {
+          release = go;
+        });
+      }
+      await route.continue();
+    });
+    // The first change's grid is held back; the second one's arrives first.
+    await box(a).locator('xpath=..').click();
+    await expect.poll(() => release !== null).toBe(true);
+    await box(b).locator('xpath=..').click();
+    const shown = page.locator('#bulk_skill_sets_page_names_list .student_history_link');
+    const item = skillsOf(standIn, 2)[0].StandardItemID;
+    const ofFirstSkill = page.locator(`.student_history_link[data-standard_item_id="${item}"]`);
+    await expect(ofFirstSkill).toHaveCount(students.length - 2);
+    (release as unknown as () => void)();
+    await page.waitForTimeout(500);
+    await expect(ofFirstSkill).toHaveCount(students.length - 2);
+    await expect(shown.locator(`xpath=self::*[@data-student_id="${b}"]`)).toHaveCount(0);
+    await expect(grid(page).locator('.loading_div')).toBeHidden();
+  });
+});

@@ -655,6 +655,10 @@ export const bulk_skill_sets_page = definePage(
     validateScore,
     initSkillsSwiper,
     initHeaderSwiper,
+    /** Builds the sections not yet reached by scrolling. */
+    buildAllSections: () => {
+      for (const section of sections) buildSection(section);
+    },
     open_for_session: openBulkSkillSetsForSession,
   },
   {
