@@ -99,9 +99,11 @@ export function demoSkills(students: Row[], today: string): DemoSkills {
   const history: Row[] = [];
   const standardDates: Row[] = [];
   let historyId = 1;
+  const byStandard = new Map<unknown, typeof items>();
+  for (const it of items) byStandard.set(it.StandardID, [...(byStandard.get(it.StandardID) ?? []), it]);
   for (const s of students) {
     const studentId = s.StudentID as number;
-    const own = items.filter((it) => it.StandardID === s.StandardID);
+    const own = byStandard.get(s.StandardID) ?? [];
     own.forEach((it, k) => {
       // Every other student has results on the first skills of their standard.
       if ((studentId + k) % 2 !== 0 || k > 2) return;
