@@ -526,10 +526,7 @@ test.describe('grid header, carousels and openers', () => {
     await expect(page.locator('.page[data-name="class_details_page"] .loading_div')).toBeHidden();
     await settled(page);
     const fetches = bodiesOf(page, 'SkillSets/get_student_skill_sets.php');
-    await page.evaluate(() => {
-      const app = (window as any).vantraApp;
-      app.bulk_skill_sets_page.open_for_session(app.state.class_details_page.active_session);
-    });
+    await page.click('#class_details_page_update_skill_sets_button');
     await expect.poll(() => currentPage(page)).toBe('bulk_skill_sets_page');
     await expect.poll(() => fetches.length).toBe(1);
     const enrolled = a.enrollments

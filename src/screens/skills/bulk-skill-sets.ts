@@ -1,5 +1,5 @@
 // The bulk skill sets grid: one standard's skills for many students, every changed cell saved at once.
-import { type Sessions, type StandardItems, Standards, Students } from '../../model';
+import { type StandardItems, Standards, Students } from '../../model';
 import { isNoDate } from '../../model/values';
 import { vantraApp } from '../../shell/app';
 import { dateToMySQL } from '../../shell/dates';
@@ -528,7 +528,7 @@ function initHeaderSwiper(): void {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Saving, the editor, the openers
+// Saving and the editor
 // ---------------------------------------------------------------------------------------------
 
 function save(): void {
@@ -566,17 +566,6 @@ function openEditor(link: HTMLElement): void {
   hideHeader();
   loadPageByName('edit_student_standard_history_page');
   editor.populate_from_student_and_skill_set(student, skill);
-}
-
-/** Class details' way in: the session's standard, fixed, and its enrolled students in enrolment order. */
-export function openBulkSkillSetsForSession(session: Sessions | null | undefined): void {
-  if (!session) return;
-  const s = state();
-  s.hide_filters = true;
-  s.standard_id = session.StandardID ?? -1;
-  s.student_ids = session.enrollments.list.map((e) => text(e.student.StudentID));
-  s.needs_refresh = true;
-  loadPageByName(PAGE);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -659,7 +648,6 @@ export const bulk_skill_sets_page = definePage(
     buildAllSections: () => {
       for (const section of sections) buildSection(section);
     },
-    open_for_session: openBulkSkillSetsForSession,
   },
   {
     standard_id: -1,
