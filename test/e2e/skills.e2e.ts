@@ -428,6 +428,25 @@ test.describe('standard items', () => {
     });
   });
 
+  test('a reload that fails puts the select back on the standard shown, so Save sends that one', async ({
+    page,
+    standIn,
+  }) => {
+    await signedIn(page, standIn);
+    const { student } = twiceScored(standIn);
+    await openStandardItems(page, 1, student.StudentID);
+    await page.route('**/Students/get_standard_items.php', (r) => r.abort());
+    await page.locator('#standard_items_page_standard_select').selectOption('3');
+    expect(await dialogText(page)).toEqual(['Error', 'A connection error occurred.']);
+    await closeDialog(page);
+    await expect(page.locator('#standard_items_page_standard_select')).toHaveValue('1');
+    await expect(page.locator('#standard_items_page_list li.swipeout')).toHaveCount(5);
+    const saves = bodiesOf(page, 'Students/update_student_standard.php');
+    await page.click('#standard_items_page_submit_button');
+    await closeDialog(page);
+    expect(saves[0]).toMatchObject({ StandardID: '1', StudentID: String(student.StudentID) });
+  });
+
   test('no standard: the select reads "(No Level)", the switch row is disabled, the line names the words', async ({
     page,
     standIn,
