@@ -428,6 +428,30 @@ test.describe('standard items', () => {
     });
   });
 
+  test('a refused Mark Done leaves the row as it was, so it can be tried again', async ({
+    page,
+    standIn,
+  }) => {
+    await signedIn(page, standIn);
+    const { student, kicking } = twiceScored(standIn);
+    await openStandardItems(page, 1, student.StudentID);
+    let refuse = true;
+    await page.route('**/Students/add_edit_standard_history.php', (r) =>
+      refuse
+        ? r.fulfill({
+            contentType: 'application/json',
+            body: JSON.stringify({ ErrorCode: 'Error', ErrorText: 'Not now', Data: null }),
+          })
+        : r.continue(),
+    );
+    await markDone(page, kicking);
+    expect(await dialogText(page)).toEqual(['Error', 'Not now']);
+    await closeDialog(page);
+    refuse = false;
+    await markDone(page, kicking);
+    await expect.poll(() => resultsOf(standIn, student.StudentID, kicking)[1]?.Passed).toBe(1);
+  });
+
   test('a reload that fails puts the select back on the standard shown, so Save sends that one', async ({
     page,
     standIn,
@@ -598,5 +622,43 @@ test.describe('grid header, carousels and openers', () => {
     await expect(ofFirstSkill).toHaveCount(students.length - 2);
     await expect(shown.locator(`xpath=self::*[@data-student_id="${b}"]`)).toHaveCount(0);
     await expect(grid(page).locator('.loading_div')).toBeHidden();
+  });
+});
+
+test.describe('planted markup', () => {
+  test.use({ standInOptions: { plantMarkup: true } });
+
+  test('skill, standard, label and student texts show literally on the three screens', async ({
+    page,
+    standIn,
+  }) => {
+    const planted = async () => {
+      expect(await page.locator('img[src="x"]').count()).toBe(0);
+      expect(await page.evaluate(() => (window as any).__planted)).toBeUndefined();
+    };
+    await signedIn(page, standIn);
+    await openGridFromPanel(page);
+    await page.locator('#bulk_skill_sets_page_standard_select').selectOption('1');
+    await expect(page.locator('.bulk_skill_title').first()).toContainText('<img src=x');
+    await expect(page.locator('.student_history_link').first()).toContainText('<img src=x');
+    const labels = skillsOf(standIn, 1)[3].StandardItemID;
+    const select = page.locator(`select.student_history_input[data-standard_item_id="${labels}"]`).first();
+    await reach(page, labels, select);
+    await expect(select.locator('option').first()).toHaveText(/^<img src=x/);
+    await planted();
+    await page.locator('.student_history_link').first().click();
+    await expect.poll(() => currentPage(page)).toBe('edit_student_standard_history_page');
+    await expect(page.locator('#edit_student_standard_history_page_description_cell')).toContainText(
+      '<img src=x',
+    );
+    await planted();
+    const { student } = twiceScored(standIn);
+    await settled(page);
+    await openStandardItems(page, 1, student.StudentID);
+    await expect(page.locator('#standard_items_page_list li.swipeout').first()).toContainText('<img src=x');
+    await expect(page.locator('#standard_items_page_standard_select option').nth(1)).toHaveText(
+      /^<img src=x/,
+    );
+    await planted();
   });
 });
