@@ -16,3 +16,4 @@ import './skillsets';
 import './standards';
 import './customer-details';
 import './financials';
+import './tasks';

@@ -38,7 +38,9 @@ describe('task done icon', () => {
       expect(alerts).toEqual(['Already Complete: This task has already been marked completed']);
       expect(save).not.toHaveBeenCalled();
     } else {
-      expect(vantraApp.task_details_page.the_task.Completed).toBe(1);
+      // A copy goes out with Completed 1; the task shown waits for the reload.
+      expect(save.mock.contexts[0]).toMatchObject({ Completed: 1 });
+      expect(vantraApp.task_details_page.the_task.Completed).toBe(completed);
       expect(save).toHaveBeenCalledOnce();
       expect(loadPage).toHaveBeenCalledOnce();
     }

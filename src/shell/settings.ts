@@ -117,23 +117,20 @@ registerHandlerBlock('task_details_done_icon', () => {
     const icon = (e.target as Element | null)?.closest?.('.mark_task_as_done_button');
     if (!icon) return;
     e.preventDefault();
-    const task = vantraApp.task_details_page?.the_task;
+    const page = vantraApp.task_details_page;
+    const task = page?.the_task;
     if (!task || typeof task.save !== 'function') return;
+    // Only a task that the last load showed for the id asked.
+    if (typeof page.isReady === 'function' && !page.isReady()) return;
     if (flag(task.Completed)) {
       alert_box('This task has already been marked completed', 'Already Complete');
       return;
     }
-    const before = task.Completed;
-    task.Completed = 1;
-    let saved = false;
-    void Promise.resolve(
-      task.save(() => {
-        saved = true;
-        vantraApp.task_details_page?.loadPage?.();
-      }),
-    ).then(() => {
-      // Not saved: the task is not complete, so a later tap may try again.
-      if (!saved) task.Completed = before;
+    // The copy is saved, so a refused or unreachable save leaves the task shown as it was.
+    const copy = Object.assign(Object.create(Object.getPrototypeOf(task)), task);
+    copy.Completed = 1;
+    void copy.save(() => {
+      vantraApp.task_details_page?.loadPage?.();
     });
   });
 });

@@ -2,3 +2,6 @@
 import './invoices';
 import './invoice-details';
 import './pay-invoice';
+import './tasks';
+import './task-details';
+import './task-form';
