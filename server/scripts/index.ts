@@ -17,3 +17,5 @@ import './standards';
 import './customer-details';
 import './financials';
 import './tasks';
+import './events';
+import './messaging';

@@ -34,3 +34,27 @@ defineScript('Notifications/mark_notification_read.php', {
     return success(null);
   },
 });
+
+defineScript('Notifications/get_notifications.php', {
+  handle({ store, session }) {
+    const o = store.account.office;
+    const read = notificationsRead(store, session!.staffId);
+    const copies = o.notificationCopies
+      .filter((c) => c.StaffID === session!.staffId)
+      .flatMap((c) => {
+        const n = o.notifications.find((x) => x.NotificationID === c.NotificationID);
+        if (!n) return [];
+        return [
+          {
+            NotificationContactID: c.NotificationContactID,
+            Status: read.has(c.NotificationContactID) ? 'Read' : c.Status,
+            notification: { ...n },
+          },
+        ];
+      })
+      .sort((x, y) =>
+        String(y.notification.DateTimeCreated).localeCompare(String(x.notification.DateTimeCreated)),
+      );
+    return success({ NotificationContacts: copies });
+  },
+});

@@ -5,3 +5,5 @@ import './pay-invoice';
 import './tasks';
 import './task-details';
 import './task-form';
+import './events';
+import './notifications';
