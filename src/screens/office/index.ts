@@ -7,3 +7,4 @@ import './task-details';
 import './task-form';
 import './events';
 import './notifications';
+import './text-messaging';
