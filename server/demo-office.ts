@@ -16,9 +16,9 @@ export interface SentText {
 }
 
 export interface OfficeAccount {
-  /** Lines of each invoice, by `InvoiceNo`. */
+  /** Lines of the invoices asked for so far, by `InvoiceNo`. */
   invoiceItems: Map<number, Row[]>;
-  /** Payments recorded against invoices (`Fin_PaymentItems` rows). */
+  /** Payments recorded here against invoices (`Fin_PaymentItems` rows); earlier ones are made up when read. */
   payments: Row[];
   paymentTypes: Row[];
   vantraAccounts: { IncomeAccounts: Row[]; BankAccounts: Row[] };
@@ -70,7 +70,20 @@ function line(id: number, no: number, fields: Row): Row {
   };
 }
 
-function invoiceLines(inv: Row, kids: Row[], nextId: () => number): Row[] {
+/** An invoice's lines, made the first time they are asked for, so a large account is built fast. */
+export function invoiceLines(a: DemoAccount, inv: Row): Row[] {
+  const no = inv.InvoiceNo as number;
+  const known = a.office.invoiceItems.get(no);
+  if (known) return known;
+  const kids = a.students.filter((s) => s.ClientID === inv.ClientID);
+  let id = 100 * no;
+  const nextId = () => ++id;
+  const lines = makeLines(inv, kids, nextId);
+  a.office.invoiceItems.set(no, lines);
+  return lines;
+}
+
+function makeLines(inv: Row, kids: Row[], nextId: () => number): Row[] {
   const no = inv.InvoiceNo as number;
   const total = Number(inv.Total);
   const name = (i: number) => {
@@ -98,30 +111,6 @@ function invoiceLines(inv: Row, kids: Row[], nextId: () => number): Row[] {
 
 export function officeDemo(a: DemoAccount): OfficeAccount {
   const today = a.today;
-  let itemId = 0;
-  const invoiceItems = new Map<number, Row[]>();
-  const payments: Row[] = [];
-  const kidsOf = new Map<unknown, Row[]>();
-  for (const s of a.students) {
-    const list = kidsOf.get(s.ClientID);
-    if (list) list.push(s);
-    else kidsOf.set(s.ClientID, [s]);
-  }
-  for (const inv of a.invoices) {
-    invoiceItems.set(
-      inv.InvoiceNo as number,
-      invoiceLines(inv, kidsOf.get(inv.ClientID) ?? [], () => ++itemId),
-    );
-    if (Number(inv.amountPaid) > 0) {
-      payments.push({
-        PaymentItemID: payments.length + 1,
-        PaymentID: payments.length + 1,
-        InvoiceNo: inv.InvoiceNo,
-        InvoiceDate: inv.InvoiceDate,
-        Payment: inv.amountPaid,
-      });
-    }
-  }
   const task = (
     TaskID: number,
     day: number,
@@ -249,8 +238,8 @@ export function officeDemo(a: DemoAccount): OfficeAccount {
     }
   }
   return {
-    invoiceItems,
-    payments,
+    invoiceItems: new Map(),
+    payments: [],
     paymentTypes: [
       { PaymentTypeID: 1, Name: 'Cash' },
       { PaymentTypeID: 2, Name: 'Card' },
@@ -287,6 +276,6 @@ export function officeDemo(a: DemoAccount): OfficeAccount {
     notifications,
     notificationCopies,
     sentTexts: [],
-    nextPaymentItemID: payments.length + 1,
+    nextPaymentItemID: 1,
   };
 }

@@ -1,6 +1,7 @@
 // Invoices and receipts, one invoice's details with the ledger accounts, and recording a payment.
 import { failure, success, validationError } from '../ajax';
 import type { DemoAccount, Row } from '../demo';
+import { invoiceLines } from '../demo-office';
 import { bool, date, Invalid, id, record, text } from '../validate';
 import { customerRecord, findCustomer } from './records';
 import { defineScript } from './registry';
@@ -14,8 +15,23 @@ function invoiceRow(a: DemoAccount, inv: Row, withLines: boolean): Row {
   const out: Row = { ...inv, client: client ? customerRecord(a, client, false) : null };
   if (withLines) {
     const no = inv.InvoiceNo as number;
-    out.invoice_items = (a.office.invoiceItems.get(no) ?? []).map((x) => ({ ...x }));
-    out.payment_items = a.office.payments.filter((p) => p.InvoiceNo === no).map((x) => ({ ...x }));
+    out.invoice_items = invoiceLines(a, inv).map((x) => ({ ...x }));
+    const recorded = a.office.payments.filter((p) => p.InvoiceNo === no);
+    // What was paid before the stand-in recorded anything shows as one earlier payment.
+    const earlier = cents(inv.amountPaid) - recorded.reduce((sum, p) => sum + cents(p.Payment), 0);
+    const first =
+      earlier > 0
+        ? [
+            {
+              PaymentItemID: no * 100,
+              PaymentID: no * 100,
+              InvoiceNo: no,
+              InvoiceDate: inv.InvoiceDate,
+              Payment: earlier / 100,
+            },
+          ]
+        : [];
+    out.payment_items = [...first, ...recorded.map((x) => ({ ...x }))];
   }
   return out;
 }

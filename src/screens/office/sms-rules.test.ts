@@ -101,7 +101,7 @@ describe('recipients', () => {
     ['Sue (call me)', [], ['Sue (call me)']],
   ])('%j', (box, recipients, unreadable) => {
     expect(readRecipients(box)).toEqual({
-      recipients: recipients.map(([Name, Number]) => ({ Name, Number })),
+      recipients: recipients.map(([name, number]) => ({ Name: name, Number: number })),
       unreadable,
     });
   });

@@ -118,7 +118,7 @@ export function recipientsText(entries: readonly TextingEntry[]): string {
 export function recipientsOfEntries(entries: readonly TextingEntry[]): SmsRecipient[] {
   return entries.flatMap((e) => {
     const name = entryName(e);
-    return sendingNumbers(e).map((Number) => ({ Name: name, Number }));
+    return sendingNumbers(e).map((n) => ({ Name: name, Number: n }));
   });
 }
 
