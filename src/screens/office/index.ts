@@ -8,3 +8,4 @@ import './task-form';
 import './events';
 import './notifications';
 import './text-messaging';
+import './text-messaging-filters';
