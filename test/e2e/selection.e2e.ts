@@ -198,10 +198,12 @@ test.describe('selection screen: recipients', () => {
     await signedIn(page, standIn);
     await openSelection(page, 'text_messaging_page');
     await tick(page, 'Lee, Ann');
-    const posted = standIn.posted.length;
     await filterIcon(page).click();
     await expect.poll(() => currentPage(page)).toBe('text_messaging_filters_page');
     await settled(page);
+    // The filter screen loads its own lists; coming back loads nothing.
+    await expect.poll(() => standIn.posted.at(-1)).toBe('Messaging/get_text_messaging_filters.php');
+    const posted = standIn.posted.length;
     await page.evaluate(() => (document.querySelector('.view-main') as any).f7View.router.back());
     await expect.poll(() => currentPage(page)).toBe(PAGE);
     await settled(page);

@@ -11,7 +11,6 @@ import {
   Students,
   Venues,
 } from '../../model';
-import { vantraApp } from '../../shell/app';
 import { callPopup } from '../../shell/dialogs';
 import { List } from '../../shell/list';
 import { definePage, registerHandlerBlock } from '../../shell/pages';
