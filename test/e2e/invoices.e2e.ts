@@ -161,3 +161,22 @@ test('invoices refused to a staff member without the right show the server refus
   });
   expect(await dialogText(page)).toEqual(['Error', 'You do not have permission to do this.']);
 });
+
+test('a pull to refresh that cannot reach the server closes and alerts; the rows stay', async ({
+  page,
+  standIn,
+}) => {
+  await openInvoices(page, standIn);
+  const before = await rows(page).count();
+  standIn.store.faults.set('Financials/get_invoices_list.php', 'status500');
+  await page.evaluate(() => {
+    const app = (document.querySelector('.view-main') as any).f7View.app;
+    app.ptr.refresh('.page[data-name="invoices_page"] .ptr-content');
+  });
+  expect(await dialogText(page)).toEqual(['Error', 'A connection error occurred.']);
+  await closeDialog(page);
+  await expect(page.locator('.page[data-name="invoices_page"] .ptr-content')).not.toHaveClass(
+    /ptr-refreshing/,
+  );
+  await expect(rows(page)).toHaveCount(before);
+});
