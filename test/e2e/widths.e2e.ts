@@ -8,7 +8,7 @@ const WIDTHS = [
   { name: 'tablet', width: 1024, height: 768 },
 ] as const;
 
-/** What is checked: a page of the main view, a page of the right panel, or a popup. */
+/** What is checked: a page of the main view, a page of the right panel, or a popup (or screen) by id. */
 type Where = { page: string } | { panel: string } | { popup: string };
 
 interface Screen {
@@ -16,6 +16,8 @@ interface Screen {
   /** Reaches the screen from the weekly schedule shown after sign-in, as a user would. */
   open: (page: Page, standIn: Served) => Promise<void>;
   where: Where;
+  /** Checked before anyone signs in. */
+  signedOut?: true;
 }
 
 const mainPage = (page: Page, name: string) => page.locator(`.view-main > .page[data-name="${name}"]`);
@@ -68,7 +70,7 @@ async function navigate(page: Page, link: string, more = false): Promise<void> {
   await page.click(`#${link}`);
 }
 
-async function tap(page: Page, target: Locator): Promise<void> {
+async function tap(target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();
   await target.click();
 }
@@ -86,7 +88,7 @@ async function tapScheduled(page: Page, pageName: string, selector: string): Pro
     );
   for (let day = 0; day < 7; day++) {
     const i = await onScreen();
-    if (i >= 0) return tap(page, entries.nth(i));
+    if (i >= 0) return tap(entries.nth(i));
     const before = await p.locator('.swiper').evaluate((el: any) => el.swiper.activeIndex);
     await p.locator('.swiper').evaluate((el: any) => el.swiper.slideNext(0));
     await expect
@@ -116,7 +118,7 @@ const go = {
   },
   studentOptions: async (page: Page) => {
     await go.classDetails(page);
-    await tap(page, page.locator('#class_details_page_students_list .class_details_student_button').first());
+    await tap(page.locator('#class_details_page_students_list .class_details_student_button').first());
     await panelPage(page, 'class_details_page_student_options_right_panel');
   },
   addStudent: async (page: Page) => {
@@ -137,7 +139,7 @@ const go = {
   },
   editNotes: async (page: Page) => {
     await go.classDetails(page);
-    await tap(page, page.locator('#class_details_page_edit_notes_button'));
+    await tap(page.locator('#class_details_page_edit_notes_button'));
     await shown(page, 'edit_notes_page');
   },
   standardItems: async (page: Page) => {
@@ -155,12 +157,12 @@ const go = {
   },
   customerDetails: async (page: Page) => {
     await go.customers(page);
-    await tap(page, mainPage(page, 'customers_page').locator('.page-content li a').first());
+    await tap(mainPage(page, 'customers_page').locator('.page-content li a').first());
     await shown(page, 'customer_details_page');
   },
   studentDetails: async (page: Page) => {
     await go.students(page);
-    await tap(page, mainPage(page, 'students_page').locator('.page-content li a').first());
+    await tap(mainPage(page, 'students_page').locator('.page-content li a').first());
     await shown(page, 'student_details_page');
   },
   customerOptions: async (page: Page) => {
@@ -190,7 +192,7 @@ const go = {
   },
   enrolments: async (page: Page) => {
     await go.studentDetails(page);
-    await tap(page, page.locator('#students_details_page_enrollments_button'));
+    await tap(page.locator('#students_details_page_enrollments_button'));
     await shown(page, 'student_enrollments_page');
   },
   skillGrid: async (page: Page) => {
@@ -201,7 +203,7 @@ const go = {
   },
   historyEditor: async (page: Page) => {
     await go.skillGrid(page);
-    await tap(page, page.locator('.student_history_link').first());
+    await tap(page.locator('.student_history_link').first());
     await shown(page, 'edit_student_standard_history_page');
   },
   invoices: async (page: Page) => {
@@ -210,7 +212,7 @@ const go = {
   },
   invoiceDetails: async (page: Page) => {
     await go.invoices(page);
-    await tap(page, page.locator('#invoices_page_list a.invoice_link').first());
+    await tap(page.locator('#invoices_page_list a.invoice_link').first());
     await shown(page, 'invoice_details_page');
   },
   invoiceOptions: async (page: Page) => {
@@ -222,6 +224,24 @@ const go = {
     await go.invoiceDetails(page);
     await page.click('#invoice_details_page_pay_button');
     await popupShown(page, 'popup_pay_invoice_dialog');
+  },
+  about: async (page: Page) => {
+    await navigate(page, 'left_panel_about_link', true);
+    await shown(page, 'about_us_page');
+  },
+  // No link leads here: the router opens it, as the start-up notice of a new version does.
+  versionNotes: async (page: Page) => {
+    await page.evaluate(() =>
+      (document.querySelector('.view-main') as any).f7View.router.navigate('/version_notes_page/'),
+    );
+    await shown(page, 'version_notes_page');
+    await expect(page.locator('#version_notes_page_list .block-title').first()).toBeVisible();
+  },
+  signIn: async (page: Page) => {
+    await expect(page.locator('#login_page_modal')).toHaveClass(/modal-in/);
+    await expect
+      .poll(() => page.locator('#login_page_modal').evaluate((el) => el.getAnimations().length))
+      .toBe(0);
   },
   settings: async (page: Page) => {
     await navigate(page, 'left_panel_settings_link', true);
@@ -281,6 +301,9 @@ const SCREENS: Screen[] = [
   },
   { name: 'pay invoice', open: go.payInvoice, where: { popup: 'popup_pay_invoice_dialog' } },
   { name: 'settings', open: go.settings, where: { page: 'settings_page' } },
+  { name: 'about', open: go.about, where: { page: 'about_us_page' } },
+  { name: 'version notes', open: go.versionNotes, where: { page: 'version_notes_page' } },
+  { name: 'sign-in', open: go.signIn, where: { popup: 'login_page_modal' }, signedOut: true },
 ];
 
 const CONTROLS = 'a, button, input, select, textarea, .button, .link, [role="button"]';
@@ -354,32 +377,43 @@ function faultsOf(page: Page, where: Where): Promise<string[]> {
         el.closest(
           '.dialog, .dialog-backdrop, .popup-backdrop, .popup.modal-in, .panel-backdrop, .panel-right.panel-in, .toast, .notification, .preloader-backdrop, .popover, .sheet-modal',
         );
-      const covered = (el: HTMLElement) => {
+      /** The element over the control's centre, false when the control is on top, or why it was not seen. */
+      const covered = (el: HTMLElement): Element | false | 'away' | 'overlay' => {
         const c = inView(el);
-        if (!c) return null;
+        if (!c) return 'away';
         const top = document.elementFromPoint(c.x, c.y);
         if (!top || top === el || el.contains(top)) return false;
-        if (overlay(top) && !overlay(el)) return null;
+        if (overlay(top) && !overlay(el)) return 'overlay';
         // A label or its wrapper that passes the tap on to the control does not hide it.
         if (top.closest('label')?.contains(el)) return false;
         return top;
       };
-      const pageContent = root.querySelector<HTMLElement>('.page-content');
+      const frame = () => new Promise((res) => requestAnimationFrame(() => res(null)));
+      const scrollers = Array.from(root.querySelectorAll<HTMLElement>('.page-content'));
+      const scrolled = scrollers.map((pc) => pc.scrollTop);
       for (const el of root.querySelectorAll<HTMLElement>(controls)) {
         if (!visible(el)) continue;
         const r = el.getBoundingClientRect();
-        if (r.right > right + 0.5 && !inScroller(el))
+        const ownScroller = inScroller(el);
+        if (r.right > right + 0.5 && !ownScroller)
           faults.push(`${label(el)} ends at ${Math.round(r.right)} past ${Math.round(right)}`);
         let top = covered(el);
-        if (top) {
-          // It may only be scrolled under the title bar or the toolbar: bring it to the middle.
-          el.scrollIntoView({ block: 'center', inline: 'nearest' });
-          await new Promise((res) => requestAnimationFrame(() => res(null)));
-          top = covered(el);
-          if (top) faults.push(`${label(el)} is under ${label(top)}`);
+        // Scrolled away, or only scrolled under the title bar or the toolbar: scroll the screen to
+        // bring it to the middle. Swipers and scrollers of their own keep their place.
+        const pc = el.closest<HTMLElement>('.page-content');
+        if ((top === 'away' || top instanceof Element) && pc) {
+          const c = pc.getBoundingClientRect();
+          pc.scrollTop += r.top + r.height / 2 - (c.top + c.height / 2);
+          await frame();
+          await frame();
+          // A virtual list may have drawn its rows anew.
+          top = el.isConnected ? covered(el) : false;
         }
+        if (top instanceof Element) faults.push(`${label(el)} is under ${label(top)}`);
       }
-      pageContent?.scrollTo(0, 0);
+      scrollers.forEach((pc, i) => {
+        pc.scrollTop = scrolled[i];
+      });
       return faults;
     },
     [where, CONTROLS] as const,
@@ -392,12 +426,18 @@ for (const size of WIDTHS) {
     for (const screen of SCREENS) {
       test(`${screen.name}: no overflow and no hidden control`, async ({ page, standIn }) => {
         await openApp(page, standIn);
-        await signIn(page, DEMO.user);
-        await expect.poll(() => currentPage(page)).toBe('weekly_schedule_page');
-        await settled(page);
-        if (size.width >= 1024) await expect(page.locator('.panel-left')).toHaveClass(/panel-in-breakpoint/);
+        if (!screen.signedOut) {
+          await signIn(page, DEMO.user);
+          await expect.poll(() => currentPage(page)).toBe('weekly_schedule_page');
+          await settled(page);
+          if (size.width >= 1024)
+            await expect(page.locator('.panel-left')).toHaveClass(/panel-in-breakpoint/);
+        }
         await screen.open(page, standIn);
         expect(await faultsOf(page, screen.where)).toEqual([]);
+        // The kept-open panel beside the screen is checked with it.
+        if (size.width >= 1024 && !screen.signedOut)
+          expect(await faultsOf(page, { popup: 'left_panel' })).toEqual([]);
       });
     }
   });
