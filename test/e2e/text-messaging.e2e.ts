@@ -127,3 +127,38 @@ test('without the texting rights Send shows the texting refusal and sends nothin
   expect(text).toContain('texting has not been activated for this staff profile');
   expect(standIn.posted).not.toContain('Messaging/send_text_message.php');
 });
+
+test('a phone link opens compose with that contact, over the draft, and the send goes to its texting number', async ({
+  page,
+  standIn,
+}) => {
+  const a = standIn.store.account;
+  const booking = a.bookings.find((b) => b.ClientID === 4)!;
+  const date = a.sessions.find((s) => s.ScheduleID === booking.ScheduleID && s.Date >= a.today)!.Date;
+  await openTexting(page, standIn);
+  await expect.poll(() => currentPage(page)).toBe('text_messaging_page');
+  await box(page).fill('0499 000 111');
+  await message(page).fill('Kept draft text');
+  await page.evaluate(
+    ([id, d]) => {
+      const b = document.createElement('a');
+      b.className = 'booking_button';
+      b.dataset.booking = JSON.stringify({ Date: d, booking: { ScheduleID: id } });
+      document.body.append(b);
+      b.click();
+      b.remove();
+    },
+    [booking.ScheduleID, date] as const,
+  );
+  await expect.poll(() => currentPage(page)).toBe('booking_details_page');
+  await page.click('#booking_details_page_mobile_cell a.client_details_phone_mobile_1_link');
+  await expect.poll(() => currentPage(page)).toBe('text_messaging_page');
+  await expect(page.locator('#text_messaging_page_back_button')).toBeVisible();
+  await expect(page.locator('#text_messaging_page_menu_button')).toBeHidden();
+  await expect(box(page)).toHaveValue(' Cara Nguyen (0412 345 004);');
+  await expect(message(page)).toHaveValue('');
+  await message(page).fill('See you Saturday');
+  await page.click('#text_messaging_page_send_button');
+  expect((await dialogText(page))[0]).toBe('Success');
+  expect(a.office.sentTexts[0].recipients).toEqual([{ Name: 'Cara Nguyen', Number: '+61412345004' }]);
+});
