@@ -138,3 +138,17 @@ test('a tapped notification asks, then opens its task or invoice; an alert type 
     .poll(() => standIn.posted.filter((p) => p === 'Notifications/mark_notification_read.php').length)
     .toBe(4);
 });
+
+test('no notifications shows "No Notifications Found", also after a search is cleared', async ({
+  page,
+  standIn,
+}) => {
+  standIn.store.account.office.notificationCopies = [];
+  await openFromPanel(page, standIn, 'left_panel_notifications_page_link', 'notifications_page');
+  const notFound = page.locator('.page[data-name="notifications_page"] .searchbar-not-found');
+  await expect(notFound).toBeVisible();
+  await expect(page.locator('#notifications_page_list li')).toHaveCount(0);
+  await page.locator('#notifications_page_searchbar input').fill('x');
+  await page.locator('#notifications_page_searchbar input').fill('');
+  await expect(notFound).toBeVisible();
+});

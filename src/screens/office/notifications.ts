@@ -103,6 +103,10 @@ registerHandlerBlock('notifications_page', () => {
     });
     notifications_page.notifications_list = ui?.list ?? null;
     notifications_page.search_bar = ui?.searchbar ?? null;
+    // A cleared search over an empty list still says there is nothing.
+    ui?.searchbar?.on?.('search', () => {
+      if ((notifications_page.notifications_list?.items ?? []).length === 0) showNotFound(true);
+    });
     notifications_page.is_init = true;
     page.el.querySelector('#notifications_page_list')?.addEventListener('click', (e) => {
       const link = (e.target as Element).closest('.notification_link');
