@@ -225,6 +225,52 @@ const go = {
     await page.click('#invoice_details_page_pay_button');
     await popupShown(page, 'popup_pay_invoice_dialog');
   },
+  textMessaging: async (page: Page) => {
+    await navigate(page, 'left_panel_text_messaging_page_link');
+    await shown(page, 'text_messaging_page');
+  },
+  recipients: async (page: Page) => {
+    await go.textMessaging(page);
+    await page.click('#text_messaging_page_add_recipients_button');
+    await shown(page, 'customer_student_staff_selection_page');
+  },
+  filters: async (page: Page) => {
+    await go.recipients(page);
+    await page.locator('.customer_student_staff_selection_page_filter_button:visible').first().click();
+    await shown(page, 'text_messaging_filters_page');
+  },
+  tasks: async (page: Page) => {
+    await navigate(page, 'left_panel_tasks_link', true);
+    await shown(page, 'tasks_page');
+  },
+  taskDetails: async (page: Page) => {
+    await go.tasks(page);
+    await tap(page.locator('#tasks_page_list li .swipeout-content').first());
+    await shown(page, 'task_details_page');
+  },
+  newTask: async (page: Page) => {
+    await go.tasks(page);
+    await page.click('#add_task_button');
+    await shown(page, 'add_edit_task_details_page');
+  },
+  editTask: async (page: Page) => {
+    await go.taskDetails(page);
+    await page.click('#task_details_page_edit_button');
+    await shown(page, 'add_edit_task_details_page');
+  },
+  events: async (page: Page) => {
+    await navigate(page, 'left_panel_events_link', true);
+    await shown(page, 'events_page');
+  },
+  eventDetails: async (page: Page) => {
+    await go.events(page);
+    await tap(page.locator('#events_page_list a.event_link').first());
+    await shown(page, 'event_details_page');
+  },
+  notifications: async (page: Page) => {
+    await navigate(page, 'left_panel_notifications_page_link', true);
+    await shown(page, 'notifications_page');
+  },
   about: async (page: Page) => {
     await navigate(page, 'left_panel_about_link', true);
     await shown(page, 'about_us_page');
@@ -300,6 +346,16 @@ const SCREENS: Screen[] = [
     where: { panel: 'invoice_details_page_options_right_panel' },
   },
   { name: 'pay invoice', open: go.payInvoice, where: { popup: 'popup_pay_invoice_dialog' } },
+  { name: 'text messaging', open: go.textMessaging, where: { page: 'text_messaging_page' } },
+  { name: 'recipients', open: go.recipients, where: { page: 'customer_student_staff_selection_page' } },
+  { name: 'filters', open: go.filters, where: { page: 'text_messaging_filters_page' } },
+  { name: 'tasks', open: go.tasks, where: { page: 'tasks_page' } },
+  { name: 'task details', open: go.taskDetails, where: { page: 'task_details_page' } },
+  { name: 'new task', open: go.newTask, where: { page: 'add_edit_task_details_page' } },
+  { name: 'edit task', open: go.editTask, where: { page: 'add_edit_task_details_page' } },
+  { name: 'events', open: go.events, where: { page: 'events_page' } },
+  { name: 'event details', open: go.eventDetails, where: { page: 'event_details_page' } },
+  { name: 'notifications', open: go.notifications, where: { page: 'notifications_page' } },
   { name: 'settings', open: go.settings, where: { page: 'settings_page' } },
   { name: 'about', open: go.about, where: { page: 'about_us_page' } },
   { name: 'version notes', open: go.versionNotes, where: { page: 'version_notes_page' } },
@@ -397,6 +453,17 @@ function faultsOf(page: Page, where: Where): Promise<string[]> {
         const ownScroller = inScroller(el);
         if (r.right > right + 0.5 && !ownScroller)
           faults.push(`${label(el)} ends at ${Math.round(r.right)} past ${Math.round(right)}`);
+        else if (!ownScroller) {
+          // Cut off at the side by a box around it that hides what overflows.
+          for (let p = el.parentElement; p && p !== root.parentElement; p = p.parentElement) {
+            if (getComputedStyle(p).overflowX === 'visible') continue;
+            const c = p.getBoundingClientRect();
+            if (r.right > c.right + 1 || r.left < c.left - 1) {
+              faults.push(`${label(el)} is cut off by ${label(p)}`);
+              break;
+            }
+          }
+        }
         let top = covered(el);
         // Scrolled away, or only scrolled under the title bar or the toolbar: scroll the screen to
         // bring it to the middle. Swipers and scrollers of their own keep their place.
