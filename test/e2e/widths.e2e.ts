@@ -391,6 +391,16 @@ function faultsOf(page: Page, where: Where): Promise<string[]> {
         if (pc.offsetParent && pc.scrollWidth > pc.clientWidth + 1)
           faults.push(`page-content ${pc.scrollWidth} > ${pc.clientWidth}`);
       }
+      // Content cut off at the side without an ellipsis: a box that clips what runs past it.
+      for (const el of root.querySelectorAll<HTMLElement>('*')) {
+        const cs = getComputedStyle(el);
+        if (cs.overflowX !== 'hidden' && cs.overflowX !== 'clip') continue;
+        if (cs.textOverflow === 'ellipsis' || !el.getClientRects().length) continue;
+        if (el.closest('.swiper, .swipeout, .page-content') === el || el.matches('.swiper *, .swipeout'))
+          continue;
+        if (el.scrollWidth > el.clientWidth + 1)
+          faults.push(`${label(el)} cuts off ${el.scrollWidth - el.clientWidth} px`);
+      }
       const box = root.getBoundingClientRect();
       const right = Math.min(window.innerWidth, box.right);
       const visible = (el: HTMLElement) => {
@@ -501,6 +511,8 @@ for (const size of WIDTHS) {
             await expect(page.locator('.panel-left')).toHaveClass(/panel-in-breakpoint/);
         }
         await screen.open(page, standIn);
+        // The ripple of the last tap spreads past its row until it fades.
+        await expect(page.locator('.ripple-wave')).toHaveCount(0);
         expect(await faultsOf(page, screen.where)).toEqual([]);
         // The kept-open panel beside the screen is checked with it.
         if (size.width >= 1024 && !screen.signedOut)
