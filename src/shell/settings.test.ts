@@ -15,7 +15,7 @@ beforeAll(() => {
 beforeEach(() => {
   alerts = [];
   const container = new FakeContainer();
-  container.dialogs = { alert: (text, cb, title) => alerts.push(`${title}: ${text}`), confirm: () => {} };
+  container.dialogs = { alert: (text, _cb, title) => alerts.push(`${title}: ${text}`), confirm: () => {} };
   installPlatform({ container });
   document.body.innerHTML = '<a class="mark_task_as_done_button">done</a>';
 });
