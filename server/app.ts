@@ -7,7 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import qs from 'qs';
 import { failure, SESSION_ENDED, validationError } from './ajax';
 import type { DemoOptions } from './demo';
-import { plantMarkup } from './plant';
+import { plantMarkup, plantReply } from './plant';
 import { scripts } from './scripts';
 import { Store } from './store';
 import { type Body, Invalid } from './validate';
@@ -67,12 +67,17 @@ export async function createStandIn(options: ServerOptions = {}): Promise<StandI
     const session = store.session(body.Token);
     if (!def.public && !session) return failure(SESSION_ENDED, 'Logout');
     if (def.permission && session && !permitted(store, session.staffId, def.permission)) {
-      return failure('You do not have permission to do this.');
+      const reply = failure('You do not have permission to do this.');
+      return options.plantMarkup ? plantReply(reply) : reply;
     }
     try {
-      return await def.handle({ body, store, session, request });
+      const reply = await def.handle({ body, store, session, request });
+      return options.plantMarkup ? plantReply(reply) : reply;
     } catch (e) {
-      if (e instanceof Invalid) return validationError([e.message]);
+      if (e instanceof Invalid) {
+        const reply = validationError([e.message]);
+        return options.plantMarkup ? plantReply(reply) : reply;
+      }
       throw e;
     }
   };

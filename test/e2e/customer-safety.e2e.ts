@@ -26,7 +26,7 @@ test('server texts show literally on the lists, details, forms and enrolments', 
   await current(page, 'customers_page').locator('.client_link').first().click();
   await expect(current(page, 'customer_details_page')).not.toHaveClass(/loading|no_object/);
   await expect(page.locator('#customer_details_page_first_name')).toContainText('<img src=x');
-  await expect(page.locator('#customer_details_page_suburb')).toContainText('<b>');
+  await expect(page.locator('#customer_details_page_suburb')).toContainText('<b data-planted>');
   await expect(
     page.locator('#customer_details_page_form_list .custom_fields_list_lis').first(),
   ).toContainText('<img src=x');
