@@ -83,7 +83,6 @@ async function rightPanel(page: Page, opener: Locator, name: string): Promise<Lo
 }
 
 async function closeRightPanel(page: Page): Promise<void> {
-  await page.evaluate(() => (window as any).vantraApp?.f7?.panel?.close?.('right'));
   await page.evaluate(() => {
     const el = document.querySelector('.panel-right.panel-in') as any;
     el?.f7Panel?.close?.(false);
@@ -103,12 +102,17 @@ async function closeDialogs(page: Page): Promise<void> {
 
 interface Row {
   name: string;
+  /** Account settings the row's screens need, set before sign-in. */
+  setup?: (standIn: Served) => void;
+  /** The row starts at the sign-in screen. */
+  signedOut?: boolean;
   visit: (page: Page, standIn: Served) => Promise<void>;
 }
 
 const SCREENS: Row[] = [
   {
     name: 'sign-in refusal',
+    signedOut: true,
     async visit(page, standIn) {
       await openApp(page, standIn);
       await signIn(page, DEMO.user, 'wrong password');
@@ -135,13 +139,6 @@ const SCREENS: Row[] = [
       await closeRightPanel(page);
       await rightPanel(
         page,
-        page.locator('#class_details_page_all_students_link'),
-        'class_details_page_all_students_options_right_panel',
-      );
-      await clean(page, 'all students panel');
-      await closeRightPanel(page);
-      await rightPanel(
-        page,
         page.locator('#class_details_page_enroll_button'),
         'class_details_page_add_student_right_panel',
       );
@@ -149,6 +146,26 @@ const SCREENS: Row[] = [
       await closeRightPanel(page);
       await tap(page, page.locator('#class_details_page_edit_notes_button'), 'edit_notes_page');
       await clean(page, 'edit notes');
+    },
+  },
+  {
+    name: 'class details of an account whose names header is a link, and its All Students panel',
+    setup: (standIn) => {
+      standIn.store.settings.v16Status = '15.3';
+    },
+    async visit(page) {
+      await page
+        .locator('#weekly_schedule_slide_1 .class_button')
+        .first()
+        .evaluate((b) => (b as HTMLElement).click());
+      await expect.poll(() => currentPage(page)).toBe('class_details_page');
+      await clean(page, 'class details', named(page, 'class_details_page'));
+      await rightPanel(
+        page,
+        page.locator('#class_details_page_all_students_link'),
+        'class_details_page_all_students_options_right_panel',
+      );
+      await clean(page, 'all students panel');
     },
   },
   {
@@ -349,7 +366,8 @@ const SCREENS: Row[] = [
 
 for (const row of SCREENS) {
   test(`planted markup stays text: ${row.name}`, async ({ page, standIn }) => {
-    if (row.name !== 'sign-in refusal') await signedIn(page, standIn);
+    row.setup?.(standIn);
+    if (!row.signedOut) await signedIn(page, standIn);
     await row.visit(page, standIn);
     await closeDialogs(page);
   });
