@@ -347,6 +347,63 @@ const SCREENS: Row[] = [
     },
   },
   {
+    name: 'text messaging, its recipients and their filters',
+    async visit(page) {
+      await panelRow(page, 'left_panel_text_messaging_page_link', 'text_messaging_page');
+      await clean(page, 'text messaging');
+      await tap(
+        page,
+        page.locator('#text_messaging_page_add_recipients_button'),
+        'customer_student_staff_selection_page',
+      );
+      await expect(current(page).locator('li').first()).toBeVisible();
+      await clean(page, 'recipients', current(page));
+      await tap(
+        page,
+        page.locator('.customer_student_staff_selection_page_filter_button:visible').first(),
+        'text_messaging_filters_page',
+      );
+      await clean(page, 'recipient filters');
+    },
+  },
+  {
+    name: 'tasks, task details and the task form',
+    async visit(page) {
+      await panelRow(page, 'left_panel_tasks_link', 'tasks_page');
+      await clean(page, 'tasks list', current(page));
+      await tap(
+        page,
+        page.locator('#tasks_page_list li[data-task_id] .swipeout-content').first(),
+        'task_details_page',
+      );
+      await clean(page, 'task details', current(page));
+      await tap(page, page.locator('#task_details_page_edit_button'), 'add_edit_task_details_page');
+      await clean(page, 'task form');
+    },
+  },
+  {
+    name: 'events and event details',
+    async visit(page) {
+      await panelRow(page, 'left_panel_events_link', 'events_page');
+      await clean(page, 'events list', current(page));
+      await tap(page, page.locator('#events_page_list a.event_link').first(), 'event_details_page');
+      await clean(page, 'event details', current(page));
+    },
+  },
+  {
+    name: 'notifications and the dialog of a tapped one',
+    async visit(page) {
+      await panelRow(page, 'left_panel_notifications_page_link', 'notifications_page');
+      await clean(page, 'notifications list', current(page));
+      for (const id of ['1', '3']) {
+        await page.locator(`#notifications_page_list li[data-notification_id="${id}"] a`).click();
+        await clean(page, `notification ${id} dialog`, openDialog(page));
+        await openDialog(page).locator('.dialog-button').first().click();
+        await expect(page.locator('.dialog.modal-in:not(.dialog-preloader)')).toHaveCount(0);
+      }
+    },
+  },
+  {
     name: 'push notice',
     async visit(page) {
       await page.evaluate(
