@@ -8,7 +8,13 @@ import { defineScript } from './registry';
 
 export const INVOICE_NOT_FOUND = 'This invoice could not be found.';
 
-const cents = (v: unknown) => Math.round(Number(v) * 100);
+// Whole cents rounded on the decimal value, halves away from zero, as the app shows money ("1.005" is 101).
+const cents = (v: unknown) => {
+  const n = Number(v);
+  if (!Number.isFinite(n)) return Number.NaN;
+  const c = Math.sign(n) * Math.round(Number(`${Math.abs(n)}e2`));
+  return Number.isFinite(c) ? c : Math.round(n * 100);
+};
 
 function invoiceRow(a: DemoAccount, inv: Row, withLines: boolean): Row {
   const client = findCustomer(a, inv.ClientID);

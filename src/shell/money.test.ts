@@ -39,6 +39,8 @@ describe('formatMoney', () => {
     [-0, [], '0.00'],
     [-0.005, [], '-0.01'],
     [-0.4, [0], '0'],
+    [1e21, [], '1,000,000,000,000,000,000,000.00'],
+    [2e22, [0], '20,000,000,000,000,000,000,000'],
   ])('formatMoney(%j, ...%j) = %j', (value, args, expected) => {
     expect(formatMoney(value, ...(args as [unknown, string?, string?]))).toBe(expected);
   });
@@ -67,6 +69,9 @@ describe('moneyText', () => {
     [99.999, '$', '$100.00'],
     [5, '', '5.00'],
     [5, null, '5.00'],
+    // Amounts too large for exact cents still show as plain digits, never in exponent form.
+    [1e21, '$', '$1000000000000000000000.00'],
+    [-1e25, '$', '$-10000000000000000000000000.00'],
   ])('moneyText(%j, %j) = %j', (amount, symbol, expected) => {
     expect(moneyText(amount, symbol)).toBe(expected);
   });

@@ -27,6 +27,19 @@ function roundAbs(abs: number, decimals: number): number {
   return Number.isFinite(rounded) ? rounded : Number(abs.toFixed(decimals));
 }
 
+const PLAIN_DIGITS = new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 0 });
+
+/** A non-negative whole number as plain digits, never in exponent form (1e21 and up included). */
+function wholeDigits(n: number): string {
+  return n < 1e21 ? n.toFixed(0) : PLAIN_DIGITS.format(n);
+}
+
+/** A non-negative number with `decimals` places as plain text, never in exponent form. */
+function fixedText(abs: number, decimals: number): string {
+  if (abs < 1e21) return abs.toFixed(decimals);
+  return decimals ? `${wholeDigits(abs)}.${'0'.repeat(decimals)}` : wholeDigits(abs);
+}
+
 /**
  * `formatMoney` of a number, as a free function with the number first:
  * "-" for a negative number, then the absolute value rounded to `decimals` (default 2, also when it
@@ -49,7 +62,7 @@ export function formatMoney(
       : 2;
   const d = decimalMark === null || decimalMark === undefined ? '.' : text(decimalMark);
   const t = thousandsMark === null || thousandsMark === undefined ? ',' : text(thousandsMark);
-  const fixed = roundAbs(Math.abs(n), c).toFixed(c);
+  const fixed = fixedText(roundAbs(Math.abs(n), c), c);
   const [whole, fraction = ''] = fixed.split('.');
   const sign = n < 0 && Number(fixed) !== 0 ? '-' : '';
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, t);
@@ -88,7 +101,8 @@ export function addMoney(...amounts: unknown[]): number {
 export function moneyTextFromCents(cents: number, symbol: unknown): string {
   const c = Math.round(readAmount(cents));
   const abs = Math.abs(c);
-  const body = `${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+  const digits = wholeDigits(abs).padStart(3, '0');
+  const body = `${digits.slice(0, -2)}.${digits.slice(-2)}`;
   const sym = text(symbol);
   return `${sym}${c < 0 ? '-' : ''}${body}`;
 }
@@ -99,5 +113,10 @@ export function moneyTextFromCents(cents: number, symbol: unknown): string {
  * An amount that is no number shows as 0.00.
  */
 export function moneyText(amount: unknown, symbol: unknown): string {
-  return moneyTextFromCents(toCents(amount), symbol);
+  const n = readAmount(amount);
+  // Beyond this, whole cents are no longer exact in a double: show the amount's own digits.
+  if (Math.abs(n) * 100 > Number.MAX_SAFE_INTEGER) {
+    return `${text(symbol)}${n < 0 ? '-' : ''}${fixedText(roundAbs(Math.abs(n), 2), 2)}`;
+  }
+  return moneyTextFromCents(toCents(n), symbol);
 }
