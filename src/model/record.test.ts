@@ -396,6 +396,15 @@ describe('the send form', () => {
     expect(wire.Ids).toEqual([]);
     expect(wire.n).toBeNull();
   });
+
+  it('keeps a "__proto__" key of a reply as a plain key of the wire copy', () => {
+    const wire = toWire({ Extra: JSON.parse('{"__proto__": {"polluted": 1}, "a": 2}') });
+    const extra = wire.Extra as Loose;
+    expect(Object.getPrototypeOf(extra)).toBe(Object.prototype);
+    expect(extra.polluted).toBeUndefined();
+    expect(Object.keys(extra)).toEqual(['__proto__', 'a']);
+    expect(Object.getOwnPropertyDescriptor(extra, '__proto__')?.value).toEqual({ polluted: 1 });
+  });
 });
 
 describe('configuration records', () => {

@@ -595,7 +595,15 @@ function wireValue(v: unknown, path: Set<object>): unknown {
   if (Array.isArray(v)) out = v.map((x) => wireValue(x, path));
   else {
     const o: Record<string, unknown> = {};
-    for (const k of Object.keys(v)) o[k] = wireValue((v as Record<string, unknown>)[k], path);
+    // Defined, not assigned: a "__proto__" key read from a reply stays a key and sets no prototype.
+    for (const k of Object.keys(v)) {
+      Object.defineProperty(o, k, {
+        value: wireValue((v as Record<string, unknown>)[k], path),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
     out = o;
   }
   path.delete(v);
