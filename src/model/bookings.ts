@@ -6,6 +6,7 @@ import './classes';
 import './people';
 import './skills';
 import type { LatestLoad } from '../shell/request';
+import { SCRIPTS } from '../shell/scripts';
 
 /** A venue never has more courts than this; a larger count from the server is read as this many. */
 const MOST_COURTS = 1000;
@@ -112,7 +113,7 @@ export class Schedule extends record({
     fixed('flatColor'),
     fixed('customColor'),
   ],
-  refresh: { script: 'Bookings/get_booking_details.php', idKey: 'ScheduleID' },
+  refresh: { script: SCRIPTS.bookingDetails, idKey: 'ScheduleID' },
 }) {
   refresh(
     callback?: ((data: any) => void) | null,

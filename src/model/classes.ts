@@ -9,6 +9,7 @@ import './bookings';
 import './people';
 import './skills';
 import type { LatestLoad } from '../shell/request';
+import { SCRIPTS } from '../shell/scripts';
 
 /** A server time on the 12-hour clock; the empty text when there is no time. */
 function amPm(time: unknown): string {
@@ -105,7 +106,7 @@ export class Classes extends record({
     list('changedStaff', 'changed_staff', 'ClassesChangedStaff', 'ClassesChangedStaffID'),
     list('changedTimes', 'changed_times', 'ClassesChangedTimes', 'ClassesChangedTimesID'),
   ],
-  refresh: { script: 'Classes/get_class_details.php', idKey: 'ClassID' },
+  refresh: { script: SCRIPTS.classDetails, idKey: 'ClassID' },
 }) {
   formatted_lesson_format(): string {
     const name = this.lessonFormat.Name;

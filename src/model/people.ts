@@ -19,6 +19,7 @@ import { checkboxRow, editDeleteSwipeoutRow, idAttribute, linkRow, rowInner } fr
 import { datePattern, flag, fullName, isNoDate, localDay, text } from './values';
 import './invoices';
 import './skills';
+import { SCRIPTS } from '../shell/scripts';
 
 /** One recipient of a text message: the contact and the names of its number fields to text. */
 export interface TextMessagingContact<C = unknown> {
@@ -93,7 +94,7 @@ export class Clients extends record({
   heights: { list: 48, swipeout: 48, checkbox: 48 },
   checked: true,
   ignored_fields: ['formattedPhoneMobile', 'formattedPhoneMobile2', 'checked', 'invoices', 'students'],
-  save: { progress: 'Saving Customer', script: 'Clients/add_update_client_details.php', key: 'Client' },
+  save: { progress: 'Saving Customer', script: SCRIPTS.saveCustomer, key: 'Client' },
 }) {
   /** "Person" for Type 0 (as number or text), else "Organisation"; a null Type is an organisation. */
   formatted_type(): string {
@@ -287,7 +288,7 @@ export class Students extends record({
     'school',
     'referralSource',
   ],
-  save: { progress: 'Saving Student', script: 'Students/add_update_student_details.php', key: 'Student' },
+  save: { progress: 'Saving Student', script: SCRIPTS.saveStudent, key: 'Student' },
 }) {
   formatted_name(): string {
     return fullName(this.FirstName, this.LastName);

@@ -1,6 +1,7 @@
 // Skill sets: standards, their skills and score types, and students' results and completions.
 import { dateToLocal } from '../shell/dates';
 import { html } from '../shell/html';
+import { SCRIPTS } from '../shell/scripts';
 import { list, plain, record, registerRecord, relation, saveRecord, sendForm } from './record';
 import { checkboxRow, idAttribute, linkRow, swipeoutRow } from './rows';
 import { accountWord, datePattern, flag, isNoDate, noneOf, text } from './values';
@@ -80,7 +81,7 @@ export class StudentStandardHistory extends record({
   sendsIgnoredFields: true,
   save: {
     progress: 'Saving History',
-    script: 'Students/add_edit_standard_history.php',
+    script: SCRIPTS.saveStandardHistory,
     key: 'StudentStandardHistory',
   },
 }) {

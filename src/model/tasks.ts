@@ -5,6 +5,7 @@ import { fixed, list, plain, record, registerRecord, relation, saveRecord, sendF
 import { editDeleteSwipeoutRow, idAttribute, linkRow, rowInner, swipeoutRow } from './rows';
 import { flag, fullName, text } from './values';
 import './people';
+import { SCRIPTS } from '../shell/scripts';
 
 const PRIORITIES: Record<number, string> = { 1: 'High', 2: 'Medium', 3: 'Low' };
 
@@ -19,7 +20,7 @@ export class Tasks extends record({
   ],
   heights: { swipeout: 93 },
   ignored_fields: ['entered_by_staff', 'directed_to_staff'],
-  save: { progress: 'Saving Task', script: 'Tasks/add_update_task_details.php', key: 'Task' },
+  save: { progress: 'Saving Task', script: SCRIPTS.saveTask, key: 'Task' },
 }) {
   /** By number and type: a priority sent as text is "Unknown". */
   formatted_priority(): string {
@@ -85,7 +86,7 @@ export class Events extends record({
   heights: { list: 48, swipeout: 48 },
   ignored_fields: [],
   // An event is saved under the same request key as a task.
-  save: { progress: 'Saving Event', script: 'Tasks/add_update_event_details.php', key: 'Task' },
+  save: { progress: 'Saving Event', script: SCRIPTS.saveEvent, key: 'Task' },
 }) {
   list_template(): string {
     return linkRow(idAttribute('data-event_id', this.EventID), 'event_link', rowInner(this.Name));

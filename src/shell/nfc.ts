@@ -18,6 +18,7 @@ import {
   post,
   showProgress,
 } from './request';
+import { SCRIPTS } from './scripts';
 import { app_status } from './startup';
 import { toolkit } from './toolkit';
 
@@ -88,7 +89,7 @@ async function writeCard(page: DetailsPage, serial: string): Promise<void> {
     alert_box(WRITE_FAILED, 'Failure');
     return;
   }
-  const r = await post('CardScanning/add_card.php', { ...holder, SerialNumber: serial });
+  const r = await post(SCRIPTS.addCard, { ...holder, SerialNumber: serial });
   const registered = r.ok && r.reply.ErrorCode === 'Success';
   // A written card that the server does not know is made blank again, so set-up can be repeated.
   const reset = registered ? true : await writeBlank();
@@ -104,7 +105,7 @@ function scanMessage(data: unknown): unknown {
 
 function lookUp(action: number, serial: string, payload: string): void {
   const fields = { Code: payload, SerialNumber: serial, Action: action };
-  void backgroundRequest('CardScanning/process_card_scan.php', fields, {
+  void backgroundRequest(SCRIPTS.processCardScan, fields, {
     success: (data) => {
       const message = scanMessage(data);
       if (action === card_swipe_actions.get_client) {
@@ -141,7 +142,7 @@ function showScanNotice(count: number): void {
 
 function markAttendance(serial: string, payload: string): void {
   const fields = { Code: payload, SerialNumber: serial, Action: card_swipe_actions.mark_attendances };
-  void backgroundRequest('CardScanning/process_card_scan.php', fields, {
+  void backgroundRequest(SCRIPTS.processCardScan, fields, {
     success: (data) => showScanNotice(countOf(keyOrNull(scanMessage(data), 'Classes'))),
   });
 }

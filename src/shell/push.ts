@@ -10,6 +10,7 @@ import { escapeHtml } from './html';
 import { openScreen } from './open';
 import { keyOrNull } from './readers';
 import { backgroundRequest } from './request';
+import { SCRIPTS } from './scripts';
 import { sessionServices } from './session';
 import { toolkit } from './toolkit';
 
@@ -242,7 +243,7 @@ function plainId(v: unknown): string | number | null {
 
 function markRead(action: NotificationAction): void {
   void backgroundRequest(
-    'Notifications/mark_notification_read.php',
+    SCRIPTS.markNotificationRead,
     { Platform: vantraApp.platform, NotificationContactID: plainId(field(action, 'NotificationContactID')) },
     { success: () => {} },
   );

@@ -15,6 +15,7 @@ import {
   session,
   showProgress,
 } from './request';
+import { SCRIPTS } from './scripts';
 import { revealPanels, toolkit } from './toolkit';
 import { contentUpdateAtSignIn } from './updates';
 
@@ -84,7 +85,7 @@ function login(): void {
   if (storedServer !== null) config.server = storedServer;
   const company = fieldText('login_page_company_input');
   const username = fieldText('login_page_username_input');
-  void post('Authentication/Login.php', {
+  void post(SCRIPTS.login, {
     TradingName: company,
     UserName: username,
     Password: fieldText('login_page_password_input'),
@@ -250,7 +251,7 @@ async function endSession(): Promise<void> {
 /** Logout from the navigation panel: the session ends only when the server agrees. */
 export function logout(): void {
   showProgress('Logging out');
-  void post('Authentication/Logout.php', {}).then((r) => {
+  void post(SCRIPTS.logout, {}).then((r) => {
     hideProgress();
     if (!r.ok) {
       connection_error_alert();
@@ -269,7 +270,7 @@ export function logout(): void {
 /** A logout the server ordered: the session ends whatever the logout request answers. */
 export function forcedLogout(): void {
   showProgress('Logging out');
-  void post('Authentication/Logout.php', {}).then(() => {
+  void post(SCRIPTS.logout, {}).then(() => {
     hideProgress();
     void endSession();
   });

@@ -7,6 +7,7 @@ import { permissionDenied, update_translations } from './loading';
 import { definePage, registerHandlerBlock } from './pages';
 import { flag } from './readers';
 import { pageRequest } from './request';
+import { SCRIPTS } from './scripts';
 import { refreshWhenShown } from './toolkit';
 
 const removedChoices = new Set<string>();
@@ -79,7 +80,7 @@ export const version_notes_page = definePage(
     loadPage() {
       void pageRequest(
         'version_notes_page',
-        'Misc/get_version_notes.php',
+        SCRIPTS.versionNotes,
         { ClientID: vantraApp.customer_details_page?.client_id ?? null },
         {
           success: (data) => {

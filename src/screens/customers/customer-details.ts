@@ -6,6 +6,7 @@ import { loadPageByName, openScreen } from '../../shell/open';
 import { definePage, registerHandlerBlock } from '../../shell/pages';
 import { flag, text } from '../../shell/readers';
 import { beginLatestLoad, connection_error_alert, handleAjaxResponse, post } from '../../shell/request';
+import { SCRIPTS } from '../../shell/scripts';
 import { toolkit } from '../../shell/toolkit';
 import { buildCells, type CustomFieldDefinition, definitionsOf, fillCells } from './custom-fields';
 import {
@@ -158,7 +159,7 @@ function loadPage(): void {
   if (text(customer_details_page.client_id) === '') return;
   const load = beginLatestLoad(PAGE, PAGE);
   const formLoad = beginLatestLoad(`${PAGE}:form`, FORM);
-  void post('Clients/get_client_details.php', { ClientID: customer_details_page.client_id }).then((r) => {
+  void post(SCRIPTS.customerDetails, { ClientID: customer_details_page.client_id }).then((r) => {
     formLoad.finish();
     if (!load.finish()) return;
     if (!r.ok) {

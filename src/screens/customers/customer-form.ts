@@ -8,6 +8,7 @@ import { loadPageByName } from '../../shell/open';
 import { definePage, registerHandlerBlock } from '../../shell/pages';
 import { flag, text, valueEquals, variableListAdd } from '../../shell/readers';
 import { beginLatestLoad, connection_error_alert, handleAjaxResponse, post } from '../../shell/request';
+import { SCRIPTS } from '../../shell/scripts';
 import { onPage, toolkit } from '../../shell/toolkit';
 import {
   buildFormInputs,
@@ -293,7 +294,7 @@ function prepare_for_edit(client: Clients, data: any, definitions: CustomFieldDe
 function loadPage(): void {
   const load = beginLatestLoad(PAGE, PAGE);
   page.adding = true;
-  void post('Clients/get_client_details.php', {}).then((r) => {
+  void post(SCRIPTS.customerDetails, {}).then((r) => {
     if (!load.finish()) return;
     page.adding = false;
     if (!r.ok) {
@@ -353,7 +354,7 @@ function resetToNewRecord(): void {
 function requestRegId(): void {
   const asked = page.the_client;
   page.regid_typed = false;
-  void post('Misc/get_latest_reg_id.php', { category: 'customer' }).then((r) => {
+  void post(SCRIPTS.latestRegId, { category: 'customer' }).then((r) => {
     if (!r.ok) {
       connection_error_alert();
       return;

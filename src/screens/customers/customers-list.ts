@@ -6,6 +6,7 @@ import { html, raw } from '../../shell/html';
 import { openScreen } from '../../shell/open';
 import { definePage, registerHandlerBlock } from '../../shell/pages';
 import { text, valueEquals } from '../../shell/readers';
+import { SCRIPTS } from '../../shell/scripts';
 import { onPage, refreshWhenShown, toolkit } from '../../shell/toolkit';
 import { addNewCustomer } from './customer-form';
 import {
@@ -67,7 +68,7 @@ function fill_client_list(data: any): void {
 function getClientList(callback?: (data: any) => void, done?: () => void): Promise<void> {
   return fetchList(
     PAGE,
-    'Clients/get_clients_list.php',
+    SCRIPTS.customersList,
     (data) => {
       customers_page.fill_client_list(data);
       callback?.(data);

@@ -10,6 +10,7 @@ import {
   handleAjaxResponse,
   post,
 } from '../../shell/request';
+import { SCRIPTS } from '../../shell/scripts';
 import { onPage, refreshWhenShown, toolkit } from '../../shell/toolkit';
 import { type DividerItem, divider_item, isDivider } from '../schedule/lettered-list';
 import { pageEl } from './shared';
@@ -87,7 +88,7 @@ function render(item: Item): string {
 
 async function loadPage(refresh_done_callback?: (reply?: AjaxResponse) => void): Promise<void> {
   const load = beginLatestLoad(PAGE, PAGE);
-  const r = await post('Students/get_student_enrollments.php', {
+  const r = await post(SCRIPTS.studentEnrollments, {
     StudentID: student_enrollments_page.student_id,
   });
   const latest = load.finish();

@@ -7,6 +7,7 @@ import { loadPageByName, openScreen } from '../../shell/open';
 import { definePage, registerHandlerBlock } from '../../shell/pages';
 import { flag, text, valueEquals } from '../../shell/readers';
 import { beginLatestLoad, connection_error_alert, handleAjaxResponse, post } from '../../shell/request';
+import { SCRIPTS } from '../../shell/scripts';
 import { toolkit } from '../../shell/toolkit';
 import { buildCells, type CustomFieldDefinition, definitionsOf, fillCells } from './custom-fields';
 import {
@@ -95,7 +96,7 @@ function loadPage(): void {
   // Without a student the script answers the lookups of a new one, which is no student to show.
   if (text(student_details_page.student_id) === '') return;
   const load = beginLatestLoad(PAGE, PAGE);
-  void post('Students/get_student_details.php', { StudentID: student_details_page.student_id }).then((r) => {
+  void post(SCRIPTS.studentDetails, { StudentID: student_details_page.student_id }).then((r) => {
     if (!load.finish()) return;
     if (!r.ok) {
       connection_error_alert();

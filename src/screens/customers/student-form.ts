@@ -20,6 +20,7 @@ import { List } from '../../shell/list';
 import { definePage, registerHandlerBlock } from '../../shell/pages';
 import { flag, text, valueEquals, variableListAdd } from '../../shell/readers';
 import { beginLatestLoad, connection_error_alert, handleAjaxResponse, post } from '../../shell/request';
+import { SCRIPTS } from '../../shell/scripts';
 import { onPage, toolkit } from '../../shell/toolkit';
 import {
   buildFormInputs,
@@ -327,7 +328,7 @@ function resetToNewRecord(): void {
 function loadPage(): void {
   const load = beginLatestLoad(PAGE, PAGE);
   page.adding = true;
-  void post('Students/get_student_details.php', {}).then((r) => {
+  void post(SCRIPTS.studentDetails, {}).then((r) => {
     if (!load.finish()) return;
     page.adding = false;
     if (!r.ok) {
@@ -356,7 +357,7 @@ function loadPage(): void {
 function requestRegId(): void {
   const asked = page.the_student;
   page.regid_typed = false;
-  void post('Misc/get_latest_reg_id.php', { category: 'student' }).then((r) => {
+  void post(SCRIPTS.latestRegId, { category: 'student' }).then((r) => {
     if (!r.ok) {
       connection_error_alert();
       return;

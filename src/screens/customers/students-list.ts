@@ -6,6 +6,7 @@ import { html, raw } from '../../shell/html';
 import { openScreen } from '../../shell/open';
 import { definePage, registerHandlerBlock } from '../../shell/pages';
 import { valueEquals } from '../../shell/readers';
+import { SCRIPTS } from '../../shell/scripts';
 import { onPage, toolkit } from '../../shell/toolkit';
 import {
   createListWidgets,
@@ -48,7 +49,7 @@ function filterStudentsList(): void {
 function getStudentsList(callback?: () => void, done?: () => void): Promise<void> {
   return fetchList(
     PAGE,
-    'Students/get_students_list.php',
+    SCRIPTS.studentsList,
     (data) => {
       const records = Array.isArray(data) ? data.map((s) => new Students(s)) : [];
       state().students_list = letter_dividers(records);

@@ -12,6 +12,7 @@ import {
   handleAjaxResponse,
   post,
 } from '../../shell/request';
+import { SCRIPTS } from '../../shell/scripts';
 import { onPage, refreshWhenShown } from '../../shell/toolkit';
 import {
   contains,
@@ -57,7 +58,7 @@ function shownTime(time: unknown): string {
 let ui: OfficeList | null = null;
 
 function getEventList(refresh_done_callback?: (reply?: AjaxResponse) => void) {
-  return listRequest(PAGE, 'Events/get_events_list.php', {}, refresh_done_callback, (data) => {
+  return listRequest(PAGE, SCRIPTS.eventsList, {}, refresh_done_callback, (data) => {
     const rows = Array.isArray(data?.EventsList) ? data.EventsList : [];
     const events = rows.map((r: unknown) => new Events(r));
     events_page.event_list?.replaceAllItems(date_dividers(events, (e: Events) => e.EventDate));
@@ -123,7 +124,7 @@ function populate_from_event(event: Events): void {
 
 async function loadPage(): Promise<void> {
   const load = beginLatestLoad(DETAILS, DETAILS);
-  const r = await post('Events/get_event_details.php', { EventID: vantraApp.state[DETAILS].event_id });
+  const r = await post(SCRIPTS.eventDetails, { EventID: vantraApp.state[DETAILS].event_id });
   if (!load.finish()) return;
   if (!r.ok) {
     connection_error_alert();

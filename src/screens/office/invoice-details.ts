@@ -7,6 +7,7 @@ import { moneyText, moneyTextFromCents, readAmount, toCents } from '../../shell/
 import { definePage, registerHandlerBlock } from '../../shell/pages';
 import { flag, text, valueEquals } from '../../shell/readers';
 import { beginLatestLoad, connection_error_alert, handleAjaxResponse, post } from '../../shell/request';
+import { SCRIPTS } from '../../shell/scripts';
 import { toolkit } from '../../shell/toolkit';
 
 const PAGE = 'invoice_details_page';
@@ -203,7 +204,7 @@ async function loadPage(): Promise<void> {
   const invoiceNo = vantraApp.state[PAGE]?.invoice_no;
   markReady();
   const load = beginLatestLoad(PAGE, PAGE);
-  const r = await post('Financials/get_invoice_details.php', { InvoiceNo: invoiceNo });
+  const r = await post(SCRIPTS.invoiceDetails, { InvoiceNo: invoiceNo });
   if (!load.finish()) return;
   if (!r.ok) {
     connection_error_alert();

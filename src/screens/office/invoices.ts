@@ -3,6 +3,7 @@ import { Fin_Invoices } from '../../model';
 import { vantraApp } from '../../shell/app';
 import { definePage, registerHandlerBlock } from '../../shell/pages';
 import type { AjaxResponse } from '../../shell/request';
+import { SCRIPTS } from '../../shell/scripts';
 import { onPage, refreshWhenShown } from '../../shell/toolkit';
 import { contains, createOfficeList, listRequest, listTemplateRow, type OfficeList } from './lists';
 
@@ -26,7 +27,7 @@ let ui: OfficeList | null = null;
 function getInvoicesList(filters: InvoiceFilters, refresh_done_callback?: (reply?: AjaxResponse) => void) {
   return listRequest(
     PAGE,
-    'Financials/get_invoices_list.php',
+    SCRIPTS.invoicesList,
     { filters: { Paid: filters.Paid } },
     refresh_done_callback,
     (data) => {

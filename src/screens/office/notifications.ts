@@ -4,6 +4,7 @@ import { definePage, registerHandlerBlock } from '../../shell/pages';
 import { handleNotificationPress } from '../../shell/push';
 import { valueEquals } from '../../shell/readers';
 import type { AjaxResponse } from '../../shell/request';
+import { SCRIPTS } from '../../shell/scripts';
 import { onPage, refreshWhenShown } from '../../shell/toolkit';
 import {
   contains,
@@ -69,7 +70,7 @@ function showNotFound(show: boolean): void {
 }
 
 function loadPage(refresh_done_callback?: (reply?: AjaxResponse) => void) {
-  return listRequest(PAGE, 'Notifications/get_notifications.php', {}, refresh_done_callback, (data) => {
+  return listRequest(PAGE, SCRIPTS.notifications, {}, refresh_done_callback, (data) => {
     const contacts = Array.isArray(data?.NotificationContacts) ? data.NotificationContacts : [];
     const records: Notifications[] = [];
     for (const c of contacts) {

@@ -7,6 +7,7 @@ import { formatMoney } from '../../shell/money';
 import { definePage, registerHandlerBlock } from '../../shell/pages';
 import { flag, text } from '../../shell/readers';
 import { blockingRequest } from '../../shell/request';
+import { SCRIPTS } from '../../shell/scripts';
 import { toolkit } from '../../shell/toolkit';
 import { dayCalendar, type ValuePicker } from '../schedule/pickers';
 
@@ -109,7 +110,7 @@ function save(): void {
   const value = (id: string) => byId<HTMLInputElement | HTMLSelectElement>(id)?.value ?? '';
   const paidNo = invoice.InvoiceNo;
   void blockingRequest(
-    'Financials/make_payment.php',
+    SCRIPTS.makePayment,
     {
       invoice_no: paidNo,
       payment_amount: value('popup_pay_invoice_dialog_amount_input'),

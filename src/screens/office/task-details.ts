@@ -6,6 +6,7 @@ import { loadPageByName } from '../../shell/open';
 import { definePage } from '../../shell/pages';
 import { text, valueEquals } from '../../shell/readers';
 import { beginLatestLoad, connection_error_alert, handleAjaxResponse, post } from '../../shell/request';
+import { SCRIPTS } from '../../shell/scripts';
 
 const PAGE = 'task_details_page';
 
@@ -59,7 +60,7 @@ function markReady(): void {
 async function loadPage(): Promise<void> {
   markReady();
   const load = beginLatestLoad(PAGE, PAGE);
-  const r = await post('Tasks/get_task_details.php', { TaskID: task_details_page.task_id });
+  const r = await post(SCRIPTS.taskDetails, { TaskID: task_details_page.task_id });
   if (!load.finish()) return;
   if (!r.ok) {
     connection_error_alert();

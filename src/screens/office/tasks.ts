@@ -6,6 +6,7 @@ import { loadPageByName } from '../../shell/open';
 import { definePage, registerHandlerBlock } from '../../shell/pages';
 import { flag, valueEquals } from '../../shell/readers';
 import type { AjaxResponse } from '../../shell/request';
+import { SCRIPTS } from '../../shell/scripts';
 import { onPage, refreshWhenShown, toolkit } from '../../shell/toolkit';
 import {
   contains,
@@ -39,7 +40,7 @@ export function taskCopy<T extends object>(task: T): T {
 let ui: OfficeList | null = null;
 
 function getTaskList(refresh_done_callback?: (reply?: AjaxResponse) => void) {
-  return listRequest(PAGE, 'Tasks/get_tasks_list.php', {}, refresh_done_callback, (data) => {
+  return listRequest(PAGE, SCRIPTS.tasksList, {}, refresh_done_callback, (data) => {
     const rows = Array.isArray(data?.TasksList) ? data.TasksList : [];
     const tasks = rows.map((r: unknown) => new Tasks(r));
     tasks_page.tasks_list?.replaceAllItems(date_dividers(tasks, (t: Tasks) => t.TaskDateTime));

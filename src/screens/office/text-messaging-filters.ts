@@ -22,6 +22,7 @@ import {
   handleAjaxResponse,
   post,
 } from '../../shell/request';
+import { SCRIPTS } from '../../shell/scripts';
 import { onPage, toolkit } from '../../shell/toolkit';
 import { customer_student_staff_selection_page as selection } from '../schedule/selection';
 import {
@@ -129,7 +130,7 @@ function todayNumber(): number {
 
 async function loadPage(): Promise<void> {
   const load = beginLatestLoad(PAGE, PAGE);
-  const r = await post('Messaging/get_text_messaging_filters.php', {});
+  const r = await post(SCRIPTS.textMessagingFilters, {});
   if (!load.finish()) return;
   if (!r.ok) {
     connection_error_alert();
@@ -187,7 +188,7 @@ function getContactsFromFilter(): void {
   const value = (n: string) => field(n)?.value ?? '';
   const [ageFrom, ageTo] = agesToSend(value('age_input'));
   void blockingRequest(
-    'Messaging/get_filtered_contacts.php',
+    SCRIPTS.filteredContacts,
     {
       Venue: value('venue_select'),
       Day: value('day_select'),

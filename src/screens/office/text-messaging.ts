@@ -6,6 +6,7 @@ import { texting_refusal } from '../../shell/navigation';
 import { loadPageByName } from '../../shell/open';
 import { definePage, registerHandlerBlock } from '../../shell/pages';
 import { blockingRequest } from '../../shell/request';
+import { SCRIPTS } from '../../shell/scripts';
 import { onPage } from '../../shell/toolkit';
 import {
   counterTitle,
@@ -127,7 +128,7 @@ function send(): void {
     return;
   }
   void blockingRequest(
-    'Messaging/send_text_message.php',
+    SCRIPTS.sendTextMessage,
     { recipients: read.recipients, message },
     'Sending text message',
     {

@@ -11,6 +11,7 @@ import {
   post,
   showProgress,
 } from '../../shell/request';
+import { SCRIPTS } from '../../shell/scripts';
 import { f7 } from '../../shell/toolkit';
 
 export const REMOVE_CONFIRM_TEXT =
@@ -54,7 +55,7 @@ export function removeClassEnrollmentV15(
   askYesNo('Confirm', REMOVE_CONFIRM_TEXT, () => {
     const send = () => {
       void blockingRequest(
-        'Students/remove_class_enrollment_v15.php',
+        SCRIPTS.removeClassEnrollmentV15,
         { StudentID: student_id, ClassID: class_id },
         'Removing student',
         { success: () => continuation?.() },
@@ -88,7 +89,7 @@ export function removeClassEnrollment(
     };
     if (endDate !== undefined) fields.EndDate = endDate;
     showProgress('Removing student');
-    const r = await post('Students/remove_class_enrollment.php', fields);
+    const r = await post(SCRIPTS.removeClassEnrollment, fields);
     hideProgress();
     if (!r.ok) {
       connection_error_alert();

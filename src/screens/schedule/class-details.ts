@@ -27,6 +27,7 @@ import {
 } from './class-details-rules';
 import './class-details-removal';
 import { text } from '../../shell/readers';
+import { SCRIPTS } from '../../shell/scripts';
 import { edit_notes_page } from './edit-notes';
 
 const PAGE = 'class_details_page';
@@ -447,7 +448,7 @@ function submit_attendances(continuation?: (() => void) | null): void {
   const filled = class_details_page.filled;
   if (!filled || !class_details_page.ready) return;
   void blockingRequest(
-    'Classes/mark_attendances.php',
+    SCRIPTS.markAttendances,
     { ClassID: filled.cls.ClassID, Date: filled.session.Date, Attendances: collectMarks() },
     'Submitting Attendances',
     { success: () => continuation?.() },

@@ -14,6 +14,7 @@ import {
   type PostResult,
   post,
 } from '../../shell/request';
+import { SCRIPTS } from '../../shell/scripts';
 
 /** One condition a contact must meet. */
 export interface field_filter {
@@ -50,7 +51,7 @@ function withFilters(filters: list_filters | undefined): Fields {
 
 export function studentsListRequest(filters?: list_filters): ListRequest<Students> {
   return {
-    script: 'Students/get_students_list.php',
+    script: SCRIPTS.studentsList,
     fields: withFilters(filters),
     build: (data) => objects(data).map((o) => new Students(o)),
   };
@@ -58,7 +59,7 @@ export function studentsListRequest(filters?: list_filters): ListRequest<Student
 
 export function clientsListRequest(filters?: list_filters): ListRequest<Clients> {
   return {
-    script: 'Clients/get_clients_list.php',
+    script: SCRIPTS.customersList,
     fields: withFilters(filters),
     build: (data) => objects((data as AnyRecord | null)?.ClientsList).map((o) => new Clients(o)),
   };
@@ -66,7 +67,7 @@ export function clientsListRequest(filters?: list_filters): ListRequest<Clients>
 
 export function staffListRequest(filters?: list_filters): ListRequest<Staff> {
   return {
-    script: 'Staff/get_staff_list.php',
+    script: SCRIPTS.staffList,
     fields: withFilters(filters),
     build: (data) => objects(data).map((o) => new Staff(o)),
   };
@@ -74,7 +75,7 @@ export function staffListRequest(filters?: list_filters): ListRequest<Staff> {
 
 export function makeupsListRequest(classId: unknown, date: unknown): ListRequest<Attendances> {
   return {
-    script: 'Students/get_makeups_list.php',
+    script: SCRIPTS.makeupsList,
     fields: { ClassID: classId, Date: date },
     build: (data) => objects(data).map((o) => new Attendances(o)),
   };

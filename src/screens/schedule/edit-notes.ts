@@ -4,6 +4,7 @@ import { vantraApp } from '../../shell/app';
 import { setInputValue } from '../../shell/dialogs';
 import { definePage, registerHandlerBlock } from '../../shell/pages';
 import { blockingRequest } from '../../shell/request';
+import { SCRIPTS } from '../../shell/scripts';
 import { onPage, toolkit } from '../../shell/toolkit';
 
 const PAGE = 'edit_notes_page';
@@ -24,7 +25,7 @@ function save(): void {
   const session = edit_notes_page.active_session;
   if (!cls || !session) return;
   void blockingRequest(
-    'Classes/save_notes.php',
+    SCRIPTS.saveNotes,
     {
       ClassID: cls.ClassID,
       Date: session.Date,

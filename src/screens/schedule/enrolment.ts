@@ -10,6 +10,7 @@ import { loadPageByName } from '../../shell/open';
 import { definePage, registerHandlerBlock } from '../../shell/pages';
 import { flag, valueEquals } from '../../shell/readers';
 import { blockingRequest, type Fields } from '../../shell/request';
+import { SCRIPTS } from '../../shell/scripts';
 import { toolkit } from '../../shell/toolkit';
 import { class_details_page } from './class-details';
 import { installClassDetailsPanels } from './class-details-panels';
@@ -18,7 +19,7 @@ import { customer_student_staff_selection_page as selection, selection_modes } f
 const POPUP = 'popup_select_enrollment_options_dialog';
 const POPUP_DATE_ID = 'popup_select_enrollment_options_dialog_date';
 const ADD_STUDENT_PANEL = 'class_details_page_add_student_right_panel';
-const SCRIPT = 'Students/add_class_enrollment.php';
+const SCRIPT = SCRIPTS.addClassEnrollment;
 const PROGRESS = 'Adding Enrollment';
 
 export const ENROLLED_TEXT = 'This student has been enrolled successfully.';

@@ -10,6 +10,7 @@ import { dateToMySQL } from '../../shell/dates';
 import { endLoadingPage, startLoadingPage } from '../../shell/loading';
 import { definePage, registerHandlerBlock } from '../../shell/pages';
 import { connection_error_alert, handleAjaxResponse, post } from '../../shell/request';
+import { SCRIPTS } from '../../shell/scripts';
 import { onPage, refreshWhenShown, toolkit } from '../../shell/toolkit';
 import { type ButtonColours, type Label, staffBlockMarkup, staffSessionButton } from './buttons';
 import {
@@ -185,7 +186,7 @@ const pageObject: Omit<SchedulePageObject, 'is_init'> = {
   async loadPage(): Promise<void> {
     page.setFilter();
     startLoadingPage(PAGE);
-    const r = await post('Schedule/get_schedule_settings.php', {});
+    const r = await post(SCRIPTS.scheduleSettings, {});
     if (!r.ok) {
       endLoadingPage(PAGE);
       connection_error_alert();
@@ -220,7 +221,7 @@ const pageObject: Omit<SchedulePageObject, 'is_init'> = {
   },
 
   async getClassesAndBookingsForStaff(slideId, date, staffId, draw): Promise<DayOutcome> {
-    const r = await post('Schedule/get_schedule.php', { Dates: [date], StaffID: staffId });
+    const r = await post(SCRIPTS.schedule, { Dates: [date], StaffID: staffId });
     if (!r.ok) return 'unreachable';
     let drawn = false;
     handleAjaxResponse(r.reply, () => {

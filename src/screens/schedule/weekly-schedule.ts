@@ -10,6 +10,7 @@ import { endLoadingPage, startLoadingPage } from '../../shell/loading';
 import { definePage, registerHandlerBlock } from '../../shell/pages';
 import { flag } from '../../shell/readers';
 import { connection_error_alert, handleAjaxResponse, post } from '../../shell/request';
+import { SCRIPTS } from '../../shell/scripts';
 import { onPage, refreshWhenShown } from '../../shell/toolkit';
 import {
   attachSession,
@@ -334,7 +335,7 @@ const pageObject: Omit<WeeklySchedulePageObject, 'is_init'> = {
 
   async loadPage(): Promise<void> {
     startLoadingPage(PAGE);
-    const r = await post('Schedule/get_schedule_settings.php', { VenueID: weeklySwiper.active_venue_id });
+    const r = await post(SCRIPTS.scheduleSettings, { VenueID: weeklySwiper.active_venue_id });
     if (!r.ok) {
       endLoadingPage(PAGE);
       connection_error_alert();
@@ -363,7 +364,7 @@ const pageObject: Omit<WeeklySchedulePageObject, 'is_init'> = {
   },
 
   async getClassesAndBookingsForVenue(dates, venueId, draw): Promise<DayOutcome> {
-    const r = await post('Schedule/get_schedule.php', { Dates: [...dates], VenueID: venueId });
+    const r = await post(SCRIPTS.schedule, { Dates: [...dates], VenueID: venueId });
     if (!r.ok) return 'unreachable';
     let drawn = false;
     handleAjaxResponse(r.reply, () => {

@@ -10,6 +10,7 @@ import { loadPageByName } from '../../shell/open';
 import { definePage, registerHandlerBlock } from '../../shell/pages';
 import { flag, text, valueEquals } from '../../shell/readers';
 import { beginLatestLoad, blockingRequest, latestPageRequest } from '../../shell/request';
+import { SCRIPTS } from '../../shell/scripts';
 import { onPage, toolkit } from '../../shell/toolkit';
 import { edit_student_standard_history_page } from './edit-history';
 import { gridScoreInput, installKeyFilter, SCORE_INPUT_CLASS, validateScore } from './score-inputs';
@@ -89,7 +90,7 @@ function loadPage(): void {
   void latestPageRequest(
     PAGE,
     PAGE,
-    'SkillSets/get_student_skill_set_lists.php',
+    SCRIPTS.skillSetLists,
     {},
     {
       success: (data) => {
@@ -228,7 +229,7 @@ function fetchSkillSetData(): void {
   void latestPageRequest(
     PAGE,
     PAGE,
-    'SkillSets/get_student_skill_sets.php',
+    SCRIPTS.studentSkillSets,
     { StudentIDs: s.student_ids.slice(), StandardID: s.standard_id },
     {
       success: (data) => {
@@ -539,7 +540,7 @@ function save(): void {
     return;
   }
   void blockingRequest(
-    'SkillSets/save_student_skill_sets.php',
+    SCRIPTS.saveSkillSets,
     { StudentsSkillList: { ...s.changed_student_standard_history } },
     'Saving History',
     {

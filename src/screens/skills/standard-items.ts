@@ -23,6 +23,7 @@ import {
   handleAjaxResponse,
   post,
 } from '../../shell/request';
+import { SCRIPTS } from '../../shell/scripts';
 import { onPage, toolkit } from '../../shell/toolkit';
 import { edit_student_standard_history_page } from './edit-history';
 
@@ -82,22 +83,20 @@ function backToShownStandard(): void {
 function loadPage(): void {
   const s = state();
   const load = beginLatestLoad(PAGE);
-  void post('Students/get_standard_items.php', { StandardID: s.standard_id, StudentID: s.student_id }).then(
-    (r) => {
-      if (!load.finish()) return;
-      if (!r.ok) {
-        backToShownStandard();
-        connection_error_alert();
-        return;
-      }
-      try {
-        handleAjaxResponse(r.reply, fill, null, backToShownStandard);
-      } catch (e) {
-        console.debug(`standard items: the reply could not be shown (${(e as Error)?.message})`);
-        backToShownStandard();
-      }
-    },
-  );
+  void post(SCRIPTS.standardItems, { StandardID: s.standard_id, StudentID: s.student_id }).then((r) => {
+    if (!load.finish()) return;
+    if (!r.ok) {
+      backToShownStandard();
+      connection_error_alert();
+      return;
+    }
+    try {
+      handleAjaxResponse(r.reply, fill, null, backToShownStandard);
+    } catch (e) {
+      console.debug(`standard items: the reply could not be shown (${(e as Error)?.message})`);
+      backToShownStandard();
+    }
+  });
 }
 
 function fill(data: unknown): void {
@@ -258,7 +257,7 @@ function save(): void {
   completion.ReportNotes = notesInput()?.value ?? '';
   const standardId = s.standard_id;
   void blockingRequest(
-    'Students/update_student_standard.php',
+    SCRIPTS.updateStudentStandard,
     {
       StandardID: standardId,
       StudentID: s.student_id,
