@@ -1,6 +1,9 @@
 // The bulk skill sets grid: drawing 200 students by 30 skills once the grid reply has arrived, against
-// inserting one plain element per grid row (three columns) into the same lists, in headless Chromium,
-// measured in the same run.
+// the same grid as plain rows (one element per row of each column, in the grid's own sections, lists and
+// stylesheet, each column written at once), both to the forced layout and to the next frame, in
+// headless Chromium, measured in the same run. The rows stay in sections of one skill each: the
+// toolkit's sibling rules (`.navbar ~ *` and the like) make styling a parent's children cost the square
+// of their number, so 6,000 rows under one parent take seconds whatever draws them.
 import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
@@ -56,51 +59,84 @@ function students(): unknown[] {
   }));
 }
 
-async function measure(page: Page): Promise<[number, number, number]> {
-  return page
-    .evaluate(
-      ({ runs, rows }) => {
-        const p = (window as any).vantraApp.bulk_skill_sets_page;
-        const lists = ['names', 'completed', 'rating'].map(
-          (c) => document.getElementById(`bulk_skill_sets_page_${c}_list`) as HTMLElement,
-        );
-        const content = document.querySelector(
-          '.page[data-name="bulk_skill_sets_page"] .page-content',
-        ) as HTMLElement;
-        const draw: number[] = [];
-        const plain: number[] = [];
-        const full: number[] = [];
-        for (let r = 0; r < runs; r++) {
-          content.scrollTop = 0;
-          let t0 = performance.now();
-          p.populate_skill_sets_page();
-          void content.scrollHeight;
-          draw.push(performance.now() - t0);
-          // Every section built, as when the staff member scrolls the whole grid.
-          t0 = performance.now();
-          p.buildAllSections();
-          void content.scrollHeight;
-          full.push(performance.now() - t0);
-          for (const l of lists) l.textContent = '';
-          t0 = performance.now();
-          for (const l of lists) {
-            const ul = document.createElement('ul');
-            for (let i = 0; i < rows; i++) {
-              const li = document.createElement('li');
-              li.textContent = 'x';
-              ul.appendChild(li);
-            }
-            l.appendChild(ul);
+interface Timing {
+  /** To the forced layout after the work. */
+  laid: number;
+  /** To the next frame after it. */
+  painted: number;
+}
+
+interface Figures {
+  draw: Timing[];
+  full: Timing[];
+  plain: Timing[];
+  elements: { draw: number; full: number; plain: number };
+}
+
+async function measure(page: Page): Promise<Figures> {
+  // tsx names the functions declared inside the measured code through a helper the page lacks.
+  await page.evaluate('globalThis.__name = (f) => f');
+  return page.evaluate(
+    async ({ runs }) => {
+      const app = (window as any).vantraApp;
+      const p = app.bulk_skill_sets_page;
+      const s = app.state.bulk_skill_sets_page;
+      const lists = ['names', 'completed', 'rating'].map(
+        (c) => document.getElementById(`bulk_skill_sets_page_${c}_list`) as HTMLElement,
+      );
+      const content = document.querySelector(
+        '.page[data-name="bulk_skill_sets_page"] .page-content',
+      ) as HTMLElement;
+      const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      const count = () => lists.reduce((n, l) => n + l.querySelectorAll('*').length, 0);
+      // Every figure starts from empty lists whose emptying has been laid out and painted already.
+      const clear = async () => {
+        for (const l of lists) l.textContent = '';
+        content.scrollTop = 0;
+        void content.scrollHeight;
+        await frame();
+      };
+      const timed = async (work: () => void) => {
+        const t0 = performance.now();
+        work();
+        void content.scrollHeight;
+        const laid = performance.now() - t0;
+        await frame();
+        return { laid, painted: performance.now() - t0 };
+      };
+      const names: string[] = s.students.map((st: any) => st.formatted_name());
+      const skills: string[] = s.standard.standardItems.list.map((it: any) => String(it.Name));
+      // The least the grid's layout needs: in each of its three columns, one section per skill with a
+      // title and one row per student, each column written at once.
+      const plain = () => {
+        lists.forEach((list, c) => {
+          let html = '';
+          for (const skill of skills) {
+            const title = c === 0 ? skill : c === 1 ? 'Completed' : 'Rating';
+            html += `<ul class="bulk_section"><li class="item-divider bulk_section_title">${title}</li>`;
+            for (const name of names) html += `<li>${c === 0 ? name : '-'}</li>`;
+            html += '</ul>';
           }
-          void content.scrollHeight;
-          plain.push(performance.now() - t0);
-          for (const l of lists) l.textContent = '';
-        }
-        return [draw, plain, full] as [number[], number[], number[]];
-      },
-      { runs: RUNS, rows: STUDENTS * SKILLS },
-    )
-    .then(([draw, plain, full]) => [median(draw), median(plain), median(full)] as [number, number, number]);
+          list.innerHTML = html;
+        });
+      };
+      const out: Figures = { draw: [], full: [], plain: [], elements: { draw: 0, full: 0, plain: 0 } };
+      for (let r = 0; r < runs; r++) {
+        await clear();
+        out.draw.push(await timed(() => p.populate_skill_sets_page()));
+        out.elements.draw = count();
+        // Then every other section, as when the staff member scrolls through the whole grid.
+        out.full.push(await timed(() => p.buildAllSections()));
+        out.elements.full = count();
+        await clear();
+        out.plain.push(await timed(plain));
+        out.elements.plain = count();
+      }
+      await clear();
+      return out;
+    },
+    { runs: RUNS },
+  );
 }
 
 bench('skills', async () => {
@@ -135,14 +171,20 @@ bench('skills', async () => {
   await page.waitForSelector(
     '.page-current[data-name="bulk_skill_sets_page"]:not(.loading) .student_history_link',
   );
-  const [draw, plain, full] = await measure(page);
-  const rows = STUDENTS * SKILLS * 3;
+  const f = await measure(page);
+  const at = (xs: Timing[], k: keyof Timing) => median(xs.map((x) => x[k]));
+  const figure = (xs: Timing[]) =>
+    `${at(xs, 'painted').toFixed(1)} ms to the next frame (${at(xs, 'laid').toFixed(1)} ms to layout)`;
+  const { elements } = f;
+  console.log(`grid of ${STUDENTS} students by ${SKILLS} skills, median of ${RUNS}:`);
+  console.log(`  app, drawn as the reply arrives: ${figure(f.draw)}, ${elements.draw} elements`);
   console.log(
-    `grid of ${STUDENTS} students by ${SKILLS} skills: ${draw.toFixed(2)} ms; ${rows} plain elements: ${plain.toFixed(2)} ms (median of ${RUNS})`,
+    `  plain rows in the same sections and columns: ${figure(f.plain)}, ${elements.plain} elements`,
   );
-  console.log(`ratio grid / plain: ${(draw / plain).toFixed(2)}`);
+  const ratio = (k: keyof Timing) => (at(f.draw, k) / at(f.plain, k)).toFixed(2);
+  console.log(`ratio grid / plain: ${ratio('painted')} (to layout ${ratio('laid')}; aim 2)`);
   console.log(
-    `building every section afterwards (as scrolling the whole grid does): ${full.toFixed(2)} ms, ${(full / plain).toFixed(2)}x the plain elements`,
+    `  every other section built afterwards (as scrolling the whole grid does): ${figure(f.full)}, ${elements.full} elements, ${(at(f.full, 'painted') / at(f.plain, 'painted')).toFixed(2)}x the plain rows`,
   );
   await browser.close();
   await s.app.close();
