@@ -2,7 +2,16 @@
 // `npm run bench -- <name>` runs only the benchmarks whose module name contains <name>.
 import { benches } from './harness';
 
-const modules = ['./bundle', './startup', './records', './schedules', './customers', './lists', './skills'];
+const modules = [
+  './bundle',
+  './startup',
+  './records',
+  './schedules',
+  './customers',
+  './lists',
+  './skills',
+  './memory',
+];
 const only = process.argv[2];
 for (const m of modules) if (!only || m.includes(only)) await import(m);
 for (const b of benches) {
