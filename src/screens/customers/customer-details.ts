@@ -5,20 +5,20 @@ import { vantraApp } from '../../shell/app';
 import { loadPageByName, openScreen } from '../../shell/open';
 import { definePage, registerHandlerBlock } from '../../shell/pages';
 import { flag, text } from '../../shell/readers';
-import { beginLatestLoad, connection_error_alert, handleAjaxResponse, post } from '../../shell/request';
 import { SCRIPTS } from '../../shell/scripts';
-import { toolkit } from '../../shell/toolkit';
 import { buildCells, type CustomFieldDefinition, definitionsOf, fillCells } from './custom-fields';
 import {
   allowed,
   byId,
   enablePanelItems,
+  loadDetails,
   mailCell,
   mobileCell,
   openRightPanel,
   pageEl,
   setText,
   showLoaded,
+  showPendingCardTapModal,
 } from './shared';
 
 const PAGE = 'customer_details_page';
@@ -157,37 +157,7 @@ function fill(data: any): void {
 function loadPage(): void {
   // Without a customer the script answers the lookups of a new one, which is no customer to show.
   if (text(customer_details_page.client_id) === '') return;
-  const load = beginLatestLoad(PAGE, PAGE);
-  const formLoad = beginLatestLoad(`${PAGE}:form`, FORM);
-  void post(SCRIPTS.customerDetails, { ClientID: customer_details_page.client_id }).then((r) => {
-    formLoad.finish();
-    if (!load.finish()) return;
-    if (!r.ok) {
-      connection_error_alert();
-      return;
-    }
-    handleAjaxResponse(r.reply, fill);
-  });
-}
-
-function showPendingCardTapModal(): void {
-  const app = toolkit.app;
-  if (!app) return;
-  const state = vantraApp.state[PAGE];
-  state.pending_card_tap = true;
-  const dialog = app.dialog.create({
-    title: 'Waiting for tap',
-    buttons: [{ text: 'Cancel', strong: true }],
-    destroyOnClose: true,
-    on: {
-      // From the moment it starts closing, whatever closes it.
-      close: () => {
-        state.pending_card_tap = false;
-      },
-    },
-  } as any);
-  customer_details_page.pending_card_tap_modal = dialog;
-  dialog.open();
+  loadDetails(PAGE, SCRIPTS.customerDetails, { ClientID: customer_details_page.client_id }, fill, FORM);
 }
 
 /** A new student of the shown customer, in the student form. */
@@ -221,7 +191,7 @@ export const customer_details_page = definePage(
     createCustomFieldsForm,
     createStudentsList,
     createInvoicesList,
-    showPendingCardTapModal,
+    showPendingCardTapModal: () => showPendingCardTapModal(PAGE),
   },
   { pending_card_tap: false },
 );

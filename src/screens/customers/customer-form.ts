@@ -26,6 +26,7 @@ import {
   genderArr,
   genderCode,
   inputValue,
+  requestRegId,
   selectValue,
   setDisabled,
   setInput,
@@ -351,26 +352,6 @@ function resetToNewRecord(): void {
   sameAsAddressRule();
 }
 
-function requestRegId(): void {
-  const asked = page.the_client;
-  page.regid_typed = false;
-  void post(SCRIPTS.latestRegId, { category: 'customer' }).then((r) => {
-    if (!r.ok) {
-      connection_error_alert();
-      return;
-    }
-    // The reply's code is not looked at and no dialog follows it.
-    const data = r.reply.Data;
-    const regId = data && typeof data === 'object' ? data.RegID : undefined;
-    if (regId === undefined || regId === null) return;
-    // Never for a form prepared for another record since, nor over what the staff member typed.
-    if (!asked || page.the_client !== asked || page.regid_typed) return;
-    asked.RegID = regId;
-    setInput(I.regid, regId);
-    if (inputValue(I.regid) !== '') byId(I.regid)?.focus();
-  });
-}
-
 function beforeShow(): void {
   const c = page.the_client;
   const title = byId('edit_customer_page_title');
@@ -380,7 +361,7 @@ function beforeShow(): void {
     byId(I.otherGender)?.closest('li')?.classList.add('hidden');
     if (page.regid_wanted) {
       page.regid_wanted = false;
-      requestRegId();
+      requestRegId(page, () => page.the_client, 'customer', I.regid);
     }
   }
 }

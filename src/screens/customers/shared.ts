@@ -4,6 +4,14 @@ import { setElementData } from '../../shell/element-data';
 import { escapeHtml, html, raw } from '../../shell/html';
 import { permissionDenied } from '../../shell/loading';
 import { text } from '../../shell/readers';
+import {
+  beginLatestLoad,
+  connection_error_alert,
+  type Fields,
+  handleAjaxResponse,
+  post,
+} from '../../shell/request';
+import { SCRIPTS } from '../../shell/scripts';
 import { toolkit } from '../../shell/toolkit';
 
 export const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
@@ -44,6 +52,79 @@ export function showLoaded(page: string): void {
     el.classList.remove('no_object');
     for (const c of el.querySelectorAll('.needs_loaded_record')) c.classList.remove('disabled');
   }
+}
+
+/**
+ * A details screen's load: only the load started last fills the screen. With a form named, the form
+ * counts as loading until the reply, since the reply also prepares it.
+ */
+export function loadDetails(
+  page: string,
+  script: string,
+  fields: Fields,
+  fill: (data: any) => void,
+  form?: string,
+): void {
+  const load = beginLatestLoad(page, page);
+  const formLoad = form ? beginLatestLoad(`${page}:form`, form) : null;
+  void post(script, fields).then((r) => {
+    formLoad?.finish();
+    if (!load.finish()) return;
+    if (!r.ok) {
+      connection_error_alert();
+      return;
+    }
+    handleAjaxResponse(r.reply, fill);
+  });
+}
+
+/** The dialog shown while a details screen waits for a card to be tapped to set it up. */
+export function showPendingCardTapModal(page: string): void {
+  const app = toolkit.app;
+  if (!app) return;
+  const state = vantraApp.state[page];
+  state.pending_card_tap = true;
+  const dialog = app.dialog.create({
+    title: 'Waiting for tap',
+    buttons: [{ text: 'Cancel', strong: true }],
+    destroyOnClose: true,
+    on: {
+      // From the moment it starts closing, whatever closes it.
+      close: () => {
+        state.pending_card_tap = false;
+      },
+    },
+  } as any);
+  vantraApp[page].pending_card_tap_modal = dialog;
+  dialog.open();
+}
+
+/**
+ * Fills a new record's Reg ID field with the next one the server gives out. The reply's code is not
+ * looked at and no dialog follows it; nothing is filled for a form prepared for another record
+ * since, nor over what the staff member typed.
+ */
+export function requestRegId(
+  form: { regid_typed: boolean },
+  record: () => { RegID?: unknown } | null,
+  category: 'customer' | 'student',
+  inputId: string,
+): void {
+  const asked = record();
+  form.regid_typed = false;
+  void post(SCRIPTS.latestRegId, { category }).then((r) => {
+    if (!r.ok) {
+      connection_error_alert();
+      return;
+    }
+    const data = r.reply.Data;
+    const regId = data && typeof data === 'object' ? data.RegID : undefined;
+    if (regId === undefined || regId === null) return;
+    if (!asked || record() !== asked || form.regid_typed) return;
+    asked.RegID = regId;
+    setInput(inputId, regId);
+    if (inputValue(inputId) !== '') byId(inputId)?.focus();
+  });
 }
 
 export function openRightPanel(panelPage: string): void {

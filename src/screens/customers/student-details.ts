@@ -6,7 +6,6 @@ import { INVALID_DATE } from '../../shell/dates';
 import { loadPageByName, openScreen } from '../../shell/open';
 import { definePage, registerHandlerBlock } from '../../shell/pages';
 import { flag, text, valueEquals } from '../../shell/readers';
-import { beginLatestLoad, connection_error_alert, handleAjaxResponse, post } from '../../shell/request';
 import { SCRIPTS } from '../../shell/scripts';
 import { toolkit } from '../../shell/toolkit';
 import { buildCells, type CustomFieldDefinition, definitionsOf, fillCells } from './custom-fields';
@@ -14,6 +13,7 @@ import {
   allowed,
   byId,
   enablePanelItems,
+  loadDetails,
   mailCell,
   mobileCell,
   openRightPanel,
@@ -21,6 +21,7 @@ import {
   previousPage,
   setText,
   showLoaded,
+  showPendingCardTapModal,
 } from './shared';
 
 const PAGE = 'student_details_page';
@@ -95,35 +96,7 @@ function fill(data: any): void {
 function loadPage(): void {
   // Without a student the script answers the lookups of a new one, which is no student to show.
   if (text(student_details_page.student_id) === '') return;
-  const load = beginLatestLoad(PAGE, PAGE);
-  void post(SCRIPTS.studentDetails, { StudentID: student_details_page.student_id }).then((r) => {
-    if (!load.finish()) return;
-    if (!r.ok) {
-      connection_error_alert();
-      return;
-    }
-    handleAjaxResponse(r.reply, fill);
-  });
-}
-
-function showPendingCardTapModal(): void {
-  const app = toolkit.app;
-  if (!app) return;
-  const state = vantraApp.state[PAGE];
-  state.pending_card_tap = true;
-  const dialog = app.dialog.create({
-    title: 'Waiting for tap',
-    buttons: [{ text: 'Cancel', strong: true }],
-    destroyOnClose: true,
-    on: {
-      // From the moment it starts closing, whatever closes it.
-      close: () => {
-        state.pending_card_tap = false;
-      },
-    },
-  } as any);
-  student_details_page.pending_card_tap_modal = dialog;
-  dialog.open();
+  loadDetails(PAGE, SCRIPTS.studentDetails, { StudentID: student_details_page.student_id }, fill);
 }
 
 /** Back to customer details when it shows this same customer; otherwise that customer opens. */
@@ -160,7 +133,7 @@ export const student_details_page = definePage(
     loadPage,
     populate_from_student,
     createCustomFieldsForm,
-    showPendingCardTapModal,
+    showPendingCardTapModal: () => showPendingCardTapModal(PAGE),
   },
   { pending_card_tap: false },
 );

@@ -40,6 +40,7 @@ import {
   genderArr,
   genderCode,
   inputValue,
+  requestRegId,
   selectValue,
   setDisabled,
   setInput,
@@ -354,25 +355,6 @@ function loadPage(): void {
   });
 }
 
-function requestRegId(): void {
-  const asked = page.the_student;
-  page.regid_typed = false;
-  void post(SCRIPTS.latestRegId, { category: 'student' }).then((r) => {
-    if (!r.ok) {
-      connection_error_alert();
-      return;
-    }
-    // The reply's code is not looked at and no dialog follows it.
-    const data = r.reply.Data;
-    const regId = data && typeof data === 'object' ? data.RegID : undefined;
-    if (regId === undefined || regId === null) return;
-    if (!asked || page.the_student !== asked || page.regid_typed) return;
-    asked.RegID = regId;
-    setInput(I.regid, regId);
-    if (inputValue(I.regid) !== '') byId(I.regid)?.focus();
-  });
-}
-
 function beforeShow(): void {
   const s = page.the_student;
   const adding = !s || s.StudentID === null || s.StudentID === undefined;
@@ -381,7 +363,7 @@ function beforeShow(): void {
   if (!adding) genderRule(true);
   else if (page.regid_wanted) {
     page.regid_wanted = false;
-    requestRegId();
+    requestRegId(page, () => page.the_student, 'student', I.regid);
   }
 }
 
