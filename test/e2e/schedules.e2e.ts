@@ -105,7 +105,7 @@ const style = (l: Locator, prop: string) =>
 
 for (const [name, viewport, columns] of [
   ['phone', { width: 390, height: 844 }, 2],
-  ['tablet', { width: 1024, height: 768 }, 6],
+  ['tablet', { width: 1024, height: 768 }, 7],
 ] as const) {
   test.describe(`first showing on a ${name}`, () => {
     test.use({ viewport });
@@ -126,11 +126,16 @@ for (const [name, viewport, columns] of [
       await expect(labels.first()).toHaveText('6:00 AM');
       await expect(labels.last()).toHaveText('8:45 PM');
       await expect(column(page, 1).locator('.day_header')).toHaveText('Tuesday');
-      // The carousel stands on today's column, with as many columns as the width allows.
+      // As many columns as the width allows, from today's as far as the week goes: a tablet, with the
+      // panel kept open, shows the whole week beside the time column.
       const swiper = (await page.locator('#weekly_schedule_page_swiper').boundingBox())!;
       const tuesday = (await column(page, 1).boundingBox())!;
-      expect(Math.round(tuesday.x)).toBe(Math.round(swiper.x));
+      const first = Math.min(1, 7 - columns);
+      expect(Math.round(tuesday.x)).toBe(Math.round(swiper.x + ((1 - first) * swiper.width) / columns));
       expect(Math.round(tuesday.width)).toBe(Math.round(swiper.width / columns));
+      await expect(page.locator('#weekly_schedule_page_swiper .weekly_schedule_slide:visible')).toHaveCount(
+        columns,
+      );
       expect(await column(page, 1).getAttribute('data-date')).toBe(TODAY);
       await expect(page.locator('#weekly_schedule_page_no_classes_div')).toBeHidden();
     });
@@ -251,7 +256,7 @@ test.describe('weekly schedule', () => {
     await expect(weekly(page)).not.toHaveClass(/loading/);
     await expect(column(page, 1)).toHaveAttribute('data-date', '2026-12-29');
     await expect(column(page, 1).locator('.schedule_button')).toHaveCount(0);
-    await expect(column(page, 0).locator('.schedule_button').first()).toBeVisible();
+    await expect(column(page, 0).locator('.schedule_button')).not.toHaveCount(0);
     await expect(page.locator('#weekly_schedule_page_date_input')).toHaveValue('29/12/2026');
 
     await pickDate(page, '#weekly_schedule_page_date_input', 2027, 1, 10);

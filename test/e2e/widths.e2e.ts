@@ -38,6 +38,14 @@ async function shown(page: Page, name: string): Promise<void> {
   await expect(p).not.toHaveClass(/\bloading\b/);
   await expect(p.locator('.loading_div')).toBeHidden();
   await settled(page);
+  // Boxes are measured once the screen's own transitions (a carousel's move) have ended.
+  await expect
+    .poll(() =>
+      p.evaluate(
+        (el) => el.getAnimations({ subtree: true }).filter((a) => a instanceof CSSTransition).length,
+      ),
+    )
+    .toBe(0);
 }
 
 async function panelPage(page: Page, name: string): Promise<void> {
@@ -423,7 +431,9 @@ function faultsOf(page: Page, where: Where): Promise<string[]> {
         }
         return false;
       };
-      // The centre of a box that its scrollers show (inside every clipping box around it).
+      // The centre of a box that its scrollers show (inside every clipping box around it). A carousel
+      // that has moved the box out of its own box but not off the screen is named: whatever stands
+      // there instead hides the box, as a column slid under the column beside the carousel.
       const inView = (el: HTMLElement) => {
         const r = el.getBoundingClientRect();
         const x = r.left + r.width / 2;
@@ -433,10 +443,11 @@ function faultsOf(page: Page, where: Where): Promise<string[]> {
           const cs = getComputedStyle(p);
           if (cs.overflowX !== 'visible' || cs.overflowY !== 'visible') {
             const c = p.getBoundingClientRect();
-            if (x < c.left || x > c.right || y < c.top || y > c.bottom) return null;
+            if (x < c.left || x > c.right || y < c.top || y > c.bottom)
+              return p.classList.contains('swiper') ? { x, y, outOf: p } : null;
           }
         }
-        return { x, y };
+        return { x, y, outOf: null };
       };
       // The element on top at the centre belongs to an open overlay that covers the screen on purpose.
       const overlay = (el: Element) =>
@@ -448,6 +459,7 @@ function faultsOf(page: Page, where: Where): Promise<string[]> {
         const c = inView(el);
         if (!c) return 'away';
         const top = document.elementFromPoint(c.x, c.y);
+        if (c.outOf && (!top || c.outOf.contains(top))) return 'away';
         if (!top || top === el || el.contains(top)) return false;
         if (overlay(top) && !overlay(el)) return 'overlay';
         // A label or its wrapper that passes the tap on to the control does not hide it.
@@ -491,6 +503,36 @@ function faultsOf(page: Page, where: Where): Promise<string[]> {
       scrollers.forEach((pc, i) => {
         pc.scrollTop = scrolled[i];
       });
+      // A date or time field has room for its whole value as it writes it, in its own type, and for
+      // its picker button, about one and a half letters wide.
+      const probe = document.createElement('span');
+      probe.style.cssText = 'position:absolute;visibility:hidden;white-space:pre';
+      document.body.append(probe);
+      for (const input of root.querySelectorAll<HTMLInputElement>('input[type="date"], input[type="time"]')) {
+        if (!visible(input) || input.value === '') continue;
+        const [a, b, c] = input.value.split(/[-:]/).map(Number);
+        probe.textContent =
+          input.type === 'date'
+            ? new Intl.DateTimeFormat(undefined, {
+                year: 'numeric',
+                month: '2-digit',
+                day: '2-digit',
+              }).format(new Date(a, b - 1, c))
+            : new Intl.DateTimeFormat(undefined, { hour: '2-digit', minute: '2-digit' }).format(
+                new Date(2000, 0, 1, a, b),
+              );
+        const cs = getComputedStyle(input);
+        probe.style.font = cs.font;
+        probe.style.letterSpacing = cs.letterSpacing;
+        const needed = probe.getBoundingClientRect().width + 1.5 * Number.parseFloat(cs.fontSize);
+        const room =
+          input.clientWidth - Number.parseFloat(cs.paddingLeft) - Number.parseFloat(cs.paddingRight);
+        if (room + 0.5 < needed)
+          faults.push(
+            `${label(input)} has ${Math.round(room)} px for "${probe.textContent}" (${Math.round(needed)} px)`,
+          );
+      }
+      probe.remove();
       return faults;
     },
     [where, CONTROLS] as const,

@@ -71,14 +71,18 @@ export interface WeeklySchedulePageState {
 const PAGE = 'weekly_schedule_page';
 const HEADER_DELAY_MS = 1000;
 
-/** Columns in view by window width: each entry is a maximum width and its column count. */
+/**
+ * Columns in view by window width: each entry is a maximum width and its column count. From 1024 px
+ * the navigation panel stays open beside the schedule; the whole week fits in what is left, so no
+ * day waits out of view behind the time column.
+ */
 export const WEEK_BREAKPOINTS: ReadonlyArray<readonly [number, number]> = [
   [320, 1],
   [440, 2],
   [560, 3],
   [680, 4],
   [800, 5],
-  [1024, 6],
+  [1023, 6],
 ];
 export const WIDE_COLUMNS = 7;
 
@@ -413,6 +417,8 @@ const pageObject: Omit<WeeklySchedulePageObject, 'is_init'> = {
       runCallbacksOnInit: false,
       slidesPerView: WIDE_COLUMNS,
       breakpoints: carouselBreakpoints(),
+      // Marks the columns in view, so the ones moved out of it are not drawn under the time column.
+      watchSlidesProgress: true,
       on: { slideNextTransitionEnd: toFirstInView, slidePrevTransitionEnd: toFirstInView },
     });
   },
