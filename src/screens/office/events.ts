@@ -18,6 +18,7 @@ import {
   contains,
   createOfficeList,
   date_dividers,
+  isRecordLike,
   listRequest,
   listTemplateRow,
   type OfficeList,
@@ -59,8 +60,9 @@ let ui: OfficeList | null = null;
 
 function getEventList(refresh_done_callback?: (reply?: AjaxResponse) => void) {
   return listRequest(PAGE, SCRIPTS.eventsList, {}, refresh_done_callback, (data) => {
-    const rows = Array.isArray(data?.EventsList) ? data.EventsList : [];
-    const events = rows.map((r: unknown) => new Events(r));
+    // A reply without a list of events is unreadable: the list stays as it was.
+    if (!Array.isArray(data?.EventsList)) return;
+    const events = data.EventsList.map((r: unknown) => new Events(r));
     events_page.event_list?.replaceAllItems(date_dividers(events, (e: Events) => e.EventDate));
   });
 }
@@ -131,7 +133,9 @@ async function loadPage(): Promise<void> {
     return;
   }
   handleAjaxResponse(r.reply, (data) => {
-    const event = new Events(data?.Event && typeof data.Event === 'object' ? data.Event : {});
+    // A reply without the event is unreadable: the screen keeps what it showed.
+    if (!isRecordLike(data?.Event)) return;
+    const event = new Events(data.Event);
     event_details_page.the_event = event;
     event_details_page.populate_from_event(event);
   });

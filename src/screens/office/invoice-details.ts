@@ -9,6 +9,7 @@ import { flag, text, valueEquals } from '../../shell/readers';
 import { beginLatestLoad, connection_error_alert, handleAjaxResponse, post } from '../../shell/request';
 import { SCRIPTS } from '../../shell/scripts';
 import { toolkit } from '../../shell/toolkit';
+import { isRecordLike } from './lists';
 
 const PAGE = 'invoice_details_page';
 const OPTIONS_PANEL = 'invoice_details_page_options_right_panel';
@@ -212,8 +213,10 @@ async function loadPage(): Promise<void> {
     return;
   }
   handleAjaxResponse(r.reply, (data) => {
+    // A reply without the invoice is unreadable: the screen, the invoice and the stored accounts stay.
+    if (!isRecordLike(data?.Invoice)) return;
     storeAccounts(data);
-    const invoice = new Fin_Invoices(data?.Invoice && typeof data.Invoice === 'object' ? data.Invoice : {});
+    const invoice = new Fin_Invoices(data.Invoice);
     invoice_details_page.the_invoice = invoice;
     invoice_details_page.populate_from_invoice(invoice, data?.FinancialDetails ?? {});
   });

@@ -31,8 +31,11 @@ function getInvoicesList(filters: InvoiceFilters, refresh_done_callback?: (reply
     { filters: { Paid: filters.Paid } },
     refresh_done_callback,
     (data) => {
-      const rows = Array.isArray(data?.InvoicesList) ? data.InvoicesList : [];
-      invoices_page.invoices_list?.replaceAllItems(rows.map((r: unknown) => new Fin_Invoices(r)));
+      // A reply without a list of invoices is unreadable: the rows stay as they were.
+      if (!Array.isArray(data?.InvoicesList)) return;
+      invoices_page.invoices_list?.replaceAllItems(
+        data.InvoicesList.map((r: unknown) => new Fin_Invoices(r)),
+      );
     },
   );
 }

@@ -50,6 +50,11 @@ export function date_dividers<T>(
   return out;
 }
 
+/** A reply's record: an object that is not a list. */
+export function isRecordLike(v: unknown): v is Record<string, any> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
 /** The query as every list search reads it. */
 export function normaliseQuery(query: unknown): string {
   return String(query ?? '')

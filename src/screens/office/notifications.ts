@@ -71,7 +71,9 @@ function showNotFound(show: boolean): void {
 
 function loadPage(refresh_done_callback?: (reply?: AjaxResponse) => void) {
   return listRequest(PAGE, SCRIPTS.notifications, {}, refresh_done_callback, (data) => {
-    const contacts = Array.isArray(data?.NotificationContacts) ? data.NotificationContacts : [];
+    // A reply without a list is unreadable: the list stays as it was.
+    if (!Array.isArray(data?.NotificationContacts)) return;
+    const contacts = data.NotificationContacts;
     const records: Notifications[] = [];
     for (const c of contacts) {
       if (!c || typeof c !== 'object') continue;

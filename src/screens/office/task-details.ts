@@ -7,6 +7,7 @@ import { definePage } from '../../shell/pages';
 import { text, valueEquals } from '../../shell/readers';
 import { beginLatestLoad, connection_error_alert, handleAjaxResponse, post } from '../../shell/request';
 import { SCRIPTS } from '../../shell/scripts';
+import { isRecordLike } from './lists';
 
 const PAGE = 'task_details_page';
 
@@ -68,7 +69,9 @@ async function loadPage(): Promise<void> {
     return;
   }
   handleAjaxResponse(r.reply, (data) => {
-    const source = data?.Task && typeof data.Task === 'object' ? data.Task : {};
+    // A reply without the task is unreadable: the cells, the lists and the form stay as they were.
+    if (!isRecordLike(data?.Task)) return;
+    const source = data.Task;
     const task = new Tasks(source);
     task_details_page.the_task = task;
     task_details_page.populate_from_task(task);

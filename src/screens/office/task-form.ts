@@ -5,6 +5,7 @@ import { setInputValue } from '../../shell/dialogs';
 import { definePage, registerHandlerBlock } from '../../shell/pages';
 import { text, valueEquals } from '../../shell/readers';
 import { onPage, toolkit } from '../../shell/toolkit';
+import { isRecordLike } from './lists';
 import { installTaskDetailsEdit } from './task-details';
 
 const PAGE = 'add_edit_task_details_page';
@@ -79,6 +80,8 @@ function create_task_from_form(task?: Tasks): Tasks {
   return t;
 }
 
+const blank = (v: unknown) => v === null || v === undefined || text(v) === '';
+
 function returnToTaskDetails(): void {
   const router = toolkit.mainView?.router as any;
   if (!router) return;
@@ -95,11 +98,17 @@ function returnToTaskDetails(): void {
 function save(): void {
   const task = add_edit_task_details_page.create_task_from_form();
   void task.save((data: any) => {
-    const saved = new Tasks(data?.Task && typeof data.Task === 'object' ? data.Task : {});
-    const details = vantraApp.task_details_page;
-    details.the_task = saved;
-    details.task_id = saved.TaskID;
     vantraApp.state.tasks_page.needs_refresh = true;
+    const details = vantraApp.task_details_page;
+    const saved = isRecordLike(data?.Task) ? new Tasks(data.Task) : null;
+    const id = saved && !blank(saved.TaskID) ? saved.TaskID : task.TaskID;
+    if (blank(id) || valueEquals(id, -1)) {
+      // Saved, but the reply does not say as which task: the list, reloaded, shows it.
+      (toolkit.mainView?.router as any)?.back();
+      return;
+    }
+    if (saved && !blank(saved.TaskID)) details.the_task = saved;
+    details.task_id = id;
     void details.loadPage();
     returnToTaskDetails();
   });

@@ -41,8 +41,9 @@ let ui: OfficeList | null = null;
 
 function getTaskList(refresh_done_callback?: (reply?: AjaxResponse) => void) {
   return listRequest(PAGE, SCRIPTS.tasksList, {}, refresh_done_callback, (data) => {
-    const rows = Array.isArray(data?.TasksList) ? data.TasksList : [];
-    const tasks = rows.map((r: unknown) => new Tasks(r));
+    // A reply without a list of tasks is unreadable: the list stays as it was.
+    if (!Array.isArray(data?.TasksList)) return;
+    const tasks = data.TasksList.map((r: unknown) => new Tasks(r));
     tasks_page.tasks_list?.replaceAllItems(date_dividers(tasks, (t: Tasks) => t.TaskDateTime));
   });
 }

@@ -215,7 +215,8 @@ function getContactsFromFilter(): void {
           tickMatches(students);
           toolkit.mainView?.router.back();
         };
-        if (selection.contacts_selected_list.length === 0) {
+        // Without a list of students there is nothing to tick and nothing to overwrite.
+        if (!Array.isArray(students) || selection.contacts_selected_list.length === 0) {
           finish();
           return;
         }
