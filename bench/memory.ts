@@ -24,6 +24,8 @@ interface Moment {
   perDivider: number;
   /** The first row drawn, as a place in the rows the list holds. */
   from: number;
+  /** Rows the list's part of the window can show at once. */
+  fits: number;
 }
 
 bench('customers list memory', async () => {
@@ -78,6 +80,11 @@ bench('customers list memory', async () => {
           pageElements: document.querySelectorAll('*').length,
           perCustomer: size(drawn.filter((li) => li.querySelector('.client_link'))),
           perDivider: size(drawn.filter((li) => li.classList.contains('item-divider'))),
+          fits: Math.ceil(
+            (content.clientHeight -
+              Math.max(listEl.getBoundingClientRect().top - content.getBoundingClientRect().top, 0)) /
+              rowHeight,
+          ),
           // Every row is as high as the next.
           from: drawn.length
             ? Math.round(
@@ -126,7 +133,7 @@ bench('customers list memory', async () => {
     // The page as it would be with every row drawn: what is outside the list, and the full list.
     const fullPage = m.pageElements - m.listElements + full;
     console.log(
-      `  ${m.name}: ${m.drawn} of ${rows} rows drawn (from row ${m.from}), ${m.listElements} elements in the list, ${m.pageElements} in the page`,
+      `  ${m.name}: ${m.drawn} of ${rows} rows drawn (from row ${m.from}; the window shows ${m.fits}), ${m.listElements} elements in the list, ${m.pageElements} in the page`,
     );
     console.log(
       `    a plain full list: ${m.customers} customers x ${m.perCustomer} elements + ${m.dividers} dividers x ${m.perDivider} = ${full} elements (page ${fullPage})`,
