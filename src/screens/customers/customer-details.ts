@@ -142,7 +142,9 @@ function createInvoicesList(invoices: Fin_Invoices[]): void {
 }
 
 function fill(data: any): void {
-  const source = data?.Client && typeof data.Client === 'object' ? data.Client : {};
+  const source = data?.Client;
+  // A reply without the customer is no customer: the screen and the edit form keep the last one.
+  if (!source || typeof source !== 'object' || Array.isArray(source)) return;
   const client = new Clients(source);
   customer_details_page.the_client = client;
   const definitions = definitionsOf(data?.CustomFields);

@@ -18,6 +18,7 @@ import {
   letter_dividers,
   optionsMarkup,
   passesStatus,
+  replyRows,
   ShownRows,
   type Status,
 } from './lettered-screen';
@@ -59,9 +60,9 @@ function filterClientsList(): void {
 
 /** The held list from a reply's `ClientsList`, then the filtered rows on screen. */
 function fill_client_list(data: any): void {
-  const source = data && typeof data === 'object' ? data.ClientsList : null;
-  const records = Array.isArray(source) ? source.map((c) => new Clients(c)) : [];
-  state().customers_list = letter_dividers(records);
+  const rows = replyRows(data && typeof data === 'object' ? data.ClientsList : null);
+  if (!rows) return;
+  state().customers_list = letter_dividers(rows.map((c) => new Clients(c)));
   customers_page.filterClientsList();
 }
 

@@ -99,7 +99,10 @@ async function loadPage(refresh_done_callback?: (reply?: AjaxResponse) => void):
     return;
   }
   handleAjaxResponse(r.reply, (data) => {
-    const items = groupEnrollments(classesOf(data?.Student));
+    const student = data?.Student;
+    // A reply without the student holds no enrolments to show: the list keeps what it showed.
+    if (!student || typeof student !== 'object' || Array.isArray(student)) return;
+    const items = groupEnrollments(classesOf(student));
     student_enrollments_page.student_enrollments_list?.replaceAllItems(items);
   });
 }
@@ -110,7 +113,7 @@ function setUp(): void {
   if (!page || !app || student_enrollments_page.is_init) return;
   student_enrollments_page.is_init = true;
   const listEl = page.querySelector<HTMLElement>('.virtual-list');
-  student_enrollments_page.student_enrollments_list = app.virtualList.create({
+  const list = app.virtualList.create({
     el: listEl,
     items: [],
     height: (item: Item) => (isDivider(item) ? TITLE_HEIGHT : CARD_HEIGHT),
@@ -119,7 +122,15 @@ function setUp(): void {
     dynamicHeightBufferSize: 2,
   });
   const searchEl = page.querySelector<HTMLElement>('.searchbar');
-  if (searchEl) app.searchbar.create({ el: searchEl, searchContainer: listEl });
+  const searchbar = searchEl ? app.searchbar.create({ el: searchEl, searchContainer: listEl }) : null;
+  // A reload's cards are searched again by the query still in the bar.
+  const replaceAllItems = list.replaceAllItems.bind(list);
+  list.replaceAllItems = (items: unknown[]) => {
+    replaceAllItems(items);
+    const query = String(searchbar?.query ?? '');
+    if (query.trim() !== '') list.filterItems(searchEnrollments(query, list.items));
+  };
+  student_enrollments_page.student_enrollments_list = list;
   const ptrEl = page.querySelector<HTMLElement>('.ptr-content');
   if (ptrEl) {
     app.ptr.create(ptrEl);

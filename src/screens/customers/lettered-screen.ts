@@ -142,7 +142,14 @@ export function createListWidgets<T>(opts: {
     list.itemsWrapEl.style.height = `${list.listHeight}px`;
     list.render(true, 0);
   };
-  if (searchEl) app.searchbar.create({ el: searchEl, searchContainer: listEl });
+  const searchbar = searchEl ? app.searchbar.create({ el: searchEl, searchContainer: listEl }) : null;
+  // New rows (a fetch, a filter) are searched again by the query still in the bar.
+  const replaceAllItems = list.replaceAllItems.bind(list);
+  list.replaceAllItems = (items: unknown[]) => {
+    replaceAllItems(items);
+    const query = text(searchbar?.query);
+    if (query.trim() !== '') list.filterItems(opts.rows.search(query, list.items));
+  };
   if (ptrEl) {
     app.ptr.create(ptrEl);
     ptrEl.addEventListener('ptr:refresh', () => opts.onRefresh(() => app.ptr.done(ptrEl)));
@@ -170,6 +177,16 @@ export async function fetchList(
     return;
   }
   handleAjaxResponse(r.reply, success);
+}
+
+/**
+ * The rows of a list reply: its records, or null when the reply holds no list of them (a text,
+ * nothing, or only texts), so that the list shown stays as it was.
+ */
+export function replyRows(v: unknown): object[] | null {
+  if (!Array.isArray(v)) return null;
+  const records = v.filter((r) => typeof r === 'object' && r !== null && !Array.isArray(r));
+  return records.length === 0 && v.length > 0 ? null : records;
 }
 
 /** A select's options as markup: every text escaped, the chosen value marked. */

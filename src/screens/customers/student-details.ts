@@ -82,7 +82,9 @@ function populate_from_student(student: Students): void {
 }
 
 function fill(data: any): void {
-  const source = data?.Student && typeof data.Student === 'object' ? data.Student : {};
+  const source = data?.Student;
+  // A reply without the student is no student: the screen and the edit form keep the last one.
+  if (!source || typeof source !== 'object' || Array.isArray(source)) return;
   const student = new Students(source);
   student_details_page.the_student = student;
   const definitions = definitionsOf(data?.CustomFields);

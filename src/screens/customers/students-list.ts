@@ -17,6 +17,7 @@ import {
   letter_dividers,
   optionsMarkup,
   passesStatus,
+  replyRows,
   ShownRows,
   type Status,
 } from './lettered-screen';
@@ -51,8 +52,9 @@ function getStudentsList(callback?: () => void, done?: () => void): Promise<void
     PAGE,
     SCRIPTS.studentsList,
     (data) => {
-      const records = Array.isArray(data) ? data.map((s) => new Students(s)) : [];
-      state().students_list = letter_dividers(records);
+      const rows = replyRows(data);
+      if (!rows) return;
+      state().students_list = letter_dividers(rows.map((s) => new Students(s)));
       students_page.filterStudentsList();
       callback?.();
     },

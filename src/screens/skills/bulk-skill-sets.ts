@@ -78,6 +78,10 @@ function rows(data: unknown, key: string): unknown[] {
   return Array.isArray(v) ? v : [];
 }
 
+function hasList(data: unknown, key: string): boolean {
+  return Array.isArray((data as Record<string, unknown> | null)?.[key]);
+}
+
 export function student_skill_key(studentId: unknown, standardItemId: unknown): string {
   return `${text(studentId)}_${text(standardItemId)}`;
 }
@@ -94,6 +98,8 @@ function loadPage(): void {
     {},
     {
       success: (data) => {
+        // A reply without both lists changes nothing: the grid and its unsaved changes stay.
+        if (!hasList(data, 'Standards') || !hasList(data, 'AllStudents')) return;
         const s = state();
         s.standards = rows(data, 'Standards').map((r) => new Standards(r));
         s.standard = s.standards.find((st) => valueEquals(st.StandardID, s.standard_id)) ?? null;
@@ -233,6 +239,8 @@ function fetchSkillSetData(): void {
     { StudentIDs: s.student_ids.slice(), StandardID: s.standard_id },
     {
       success: (data) => {
+        // Only a reply that holds the students replaces the grid and drops its unsaved changes.
+        if (!hasList(data, 'Students')) return;
         s.changed_student_standard_history = {};
         s.students = rows(data, 'Students').map((r) => new Students(r));
         bulk_skill_sets_page.populate_skill_sets_page();
