@@ -139,6 +139,14 @@ async function itemsKept({ page, state }: RowContext) {
   await expect(page.locator('#standard_items_page_list li')).toHaveText(state.rows);
 }
 
+/** The rows as the reload left them, for the rounds that follow. */
+async function itemsReloaded(ctx: RowContext) {
+  await expect
+    .poll(() => ctx.page.locator('#standard_items_page_list li').count())
+    .toBe(ctx.state.rows.length);
+  ctx.state.rows = await ctx.page.locator('#standard_items_page_list li').allTextContents();
+}
+
 /** The editor of the first skill of the standard items, with notes typed and the switch turned. */
 async function editorTyped(ctx: RowContext) {
   const { page } = ctx;
@@ -158,6 +166,16 @@ async function editorKept({ page, state }: RowContext) {
   const box = page.locator('#edit_student_standard_history_page_completed_checkbox');
   if (state.passed) await expect(box).toBeChecked();
   else await expect(box).not.toBeChecked();
+}
+
+/** Swipes open the first skill row not yet passed and taps its Mark Done. */
+async function markFirstOpenSkill(page: Page) {
+  const row = page
+    .locator('#standard_items_page_list li.swipeout')
+    .filter({ has: page.locator('.completed_skill_set_div:empty') })
+    .first();
+  await row.evaluate((li) => (document.querySelector('#app') as any).f7.swipeout.open(li));
+  await row.locator('.mark_standard_item_done').click();
 }
 
 export const skills: FaultArea = {
@@ -272,6 +290,33 @@ export const skills: FaultArea = {
           await expect.poll(() => currentPage(ctx.page)).toBe(STUDENT_FORM);
           await routerIdle(ctx.page);
           await completionTyped(ctx);
+        },
+      }),
+    },
+    {
+      name: 'standard items: Mark Done',
+      scripts: ['saveStandardHistory'],
+      async reach(ctx) {
+        // No results yet, so that every skill can be marked, a round after a round.
+        ctx.standIn.store.account.skills.history.length = 0;
+        await openItems(ctx);
+        expect(ctx.state.rows.length).toBeGreaterThanOrEqual(3);
+      },
+      act: ({ page }) => markFirstOpenSkill(page),
+      kept: itemsKept,
+      async recover({ page, state }) {
+        await markFirstOpenSkill(page);
+        await expect(pageOf(page, ITEMS)).not.toHaveClass(/loading/);
+        await expect(page.locator('.completed_skill_set_div:not(:empty)')).not.toHaveCount(
+          state.rows.filter((r: string) => r.includes('completed')).length,
+        );
+      },
+      // A save the server took reloads the screen; a reply that reached it marked the skill passed.
+      expect: onSuccess({
+        alerts: [],
+        async check(ctx) {
+          await expect(pageOf(ctx.page, ITEMS)).not.toHaveClass(/loading/);
+          await itemsReloaded(ctx);
         },
       }),
     },
