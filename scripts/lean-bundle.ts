@@ -49,6 +49,37 @@ const HEAVY_ENTRIES: Record<string, string> = {
   'swiper/element/bundle': CAROUSEL,
 };
 
+/**
+ * Toolkit files for features the app never turns on, each with why it stays off, and the exports
+ * it must keep. The stand-in throws when called, so a screen that turns one on fails at once
+ * rather than quietly losing the feature.
+ */
+const UNUSED_TOOLKIT_FILES: Record<string, { why: string; exports: string[] }> = {
+  'modules/router/swipe-back.js': { why: 'swipe back (off in the material theme)', exports: ['default'] },
+  'modules/router/tab.js': { why: 'routable tabs (no route has tabs)', exports: ['tabLoad', 'tabRemove'] },
+  'modules/router/modal.js': {
+    why: 'routable modals (no route opens one, no component asks for them)',
+    exports: ['modalLoad', 'modalRemove'],
+  },
+  'components/app/load-module.js': { why: 'toolkit modules loaded at run time', exports: ['default'] },
+  'components/panel/resizable-panel.js': { why: 'resizable panels', exports: ['default'] },
+  'components/view/resizable-view.js': { why: 'resizable master-detail views', exports: ['default'] },
+  'components/toolbar/tabbar-highlight.js': {
+    why: 'the other theme’s tab bar highlight',
+    exports: ['initTabbarHighlight', 'destroyTabbarHighlight'],
+  },
+};
+
+function standIn({ why, exports }: { why: string; exports: string[] }): string {
+  const body = `() => { throw new Error(${JSON.stringify(`${why}: not in this build`)}); }`;
+  return exports
+    .map((name) => (name === 'default' ? `export default ${body};` : `export const ${name} = ${body};`))
+    .join('\n');
+}
+
+/** The service-worker module: the app registers no service worker, so none is offered. */
+const NO_SERVICE_WORKER = "export default { name: 'sw' };";
+
 export function leanBundle(): Plugin {
   let schemes: Promise<string> | null = null;
   return {
@@ -66,7 +97,11 @@ export function leanBundle(): Plugin {
         schemes ??= colourSchemes();
         return schemes;
       }
-      return null;
+      const file = /\/node_modules\/framework7\/(.+)$/.exec(id)?.[1];
+      if (file === undefined) return null;
+      if (file === 'modules/service-worker/service-worker.js') return NO_SERVICE_WORKER;
+      const unused = Object.hasOwn(UNUSED_TOOLKIT_FILES, file) ? UNUSED_TOOLKIT_FILES[file] : undefined;
+      return unused ? standIn(unused) : null;
     },
   };
 }
