@@ -80,6 +80,9 @@ function standIn({ why, exports }: { why: string; exports: string[] }): string {
 /** The service-worker module: the app registers no service worker, so none is offered. */
 const NO_SERVICE_WORKER = "export default { name: 'sw' };";
 
+/** The router's route matcher, for fixed paths only: see fixed-route-paths.js. */
+const FIXED_ROUTE_PATHS = resolve(import.meta.dirname, 'fixed-route-paths.js');
+
 export function leanBundle(): Plugin {
   let schemes: Promise<string> | null = null;
   return {
@@ -97,6 +100,7 @@ export function leanBundle(): Plugin {
         schemes ??= colourSchemes();
         return schemes;
       }
+      if (/\/node_modules\/path-to-regexp\//.test(id)) return readFileSync(FIXED_ROUTE_PATHS, 'utf8');
       const file = /\/node_modules\/framework7\/(.+)$/.exec(id)?.[1];
       if (file === undefined) return null;
       if (file === 'modules/service-worker/service-worker.js') return NO_SERVICE_WORKER;
