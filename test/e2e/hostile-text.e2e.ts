@@ -100,6 +100,41 @@ async function closeDialogs(page: Page): Promise<void> {
   }
 }
 
+/** A field holds the planted text as it came, first in its value. */
+async function holds(field: Locator, where: string): Promise<void> {
+  await expect(field, `${where} holds the planted text`).toHaveValue(/^<img src=x data-planted/);
+}
+
+/** The popup of a multi-select row, checked and closed again. */
+async function choices(page: Page, row: string, where: string): Promise<void> {
+  await page.locator(row).click();
+  const popup = page.locator('.smart-select-popup.modal-in');
+  await expect(popup).toBeVisible();
+  await clean(page, where, popup);
+  await popup.locator('.popup-close').first().click();
+  await expect(page.locator('.smart-select-popup.modal-in')).toHaveCount(0);
+}
+
+/** A class button of the weekly schedule, tapped wherever the carousel stands. */
+async function openClass(page: Page, slide: number): Promise<void> {
+  await page
+    .locator(`#weekly_schedule_slide_${slide} .class_button`)
+    .first()
+    .evaluate((b) => (b as HTMLElement).click());
+  await expect.poll(() => currentPage(page)).toBe('class_details_page');
+  await settled(page);
+}
+
+/** The answer of that label in the open dialog. */
+async function answer(page: Page, label: string): Promise<void> {
+  await openDialog(page)
+    .locator('.dialog-button', { hasText: new RegExp(`^${label}$`) })
+    .click();
+}
+
+/** The plain part of a planted text: what a staff member would type to search for it. */
+const plain = (v: unknown) => String(v).replace(/^(<img[^>]*>)?(<b data-planted>)?/, '');
+
 interface Row {
   name: string;
   /** Account settings the row's screens need, set before sign-in. */
@@ -117,6 +152,22 @@ const SCREENS: Row[] = [
       await openApp(page, standIn);
       await signIn(page, DEMO.user, 'wrong password');
       await clean(page, 'refusal dialog', openDialog(page));
+    },
+  },
+  {
+    name: 'the redirect notice for a stored default screen the staff member may not open',
+    signedOut: true,
+    async visit(page, standIn) {
+      await page.addInitScript(() => {
+        if (!sessionStorage.getItem('seeded')) {
+          localStorage.setItem('DefaultPage', 'customers_page');
+          sessionStorage.setItem('seeded', '1');
+        }
+      });
+      await openApp(page, standIn);
+      await signIn(page, DEMO.limited);
+      await expect(openDialog(page).locator('.dialog-title')).toHaveText('Redirect');
+      await clean(page, 'redirect notice');
     },
   },
   {
@@ -401,6 +452,265 @@ const SCREENS: Row[] = [
         await openDialog(page).locator('.dialog-button').first().click();
         await expect(page.locator('.dialog.modal-in:not(.dialog-preloader)')).toHaveCount(0);
       }
+    },
+  },
+  {
+    name: 'the add forms: a new customer and its choices, a new student of a customer and theirs, a new task',
+    async visit(page) {
+      await panelRow(page, 'left_panel_customers_page_link', 'customers_page');
+      await tap(page, page.locator('#add_new_customer_button'), 'add_edit_customer_details_page');
+      await clean(page, 'new customer form', named(page, 'add_edit_customer_details_page'));
+      await choices(page, '#edit_customer_page_categories_input_row', 'new customer categories');
+      await back(page, 'customers_page');
+      await tap(page, current(page).locator('.client_link').first(), 'customer_details_page');
+      await rightPanel(
+        page,
+        page.locator('#customer_details_page_options_button'),
+        'customer_details_page_right_panel',
+      );
+      await tap(
+        page,
+        page.locator('.customer_details_page_add_student_button'),
+        'add_edit_student_details_page',
+      );
+      await holds(page.locator('#edit_student_page_last_name_input'), "new student's last name");
+      await clean(page, 'new student form', named(page, 'add_edit_student_details_page'));
+      await choices(page, '#edit_student_page_medical_conditions_input_row', 'medical conditions');
+      await choices(page, '#edit_student_page_packages_input_row', 'packages');
+      await panelRow(page, 'left_panel_tasks_link', 'tasks_page');
+      await tap(page, page.locator('#add_task_button'), 'add_edit_task_details_page');
+      await clean(page, 'new task form', page.locator('#add_edit_task_details_page_staff_select'));
+    },
+  },
+  {
+    name: 'class and session notes: the editor holds them as they came and saves them so',
+    setup: (standIn) => {
+      for (const s of standIn.store.account.sessions) s.Notes ??= 'Bring goggles.';
+      for (const c of standIn.store.account.classes) c.Notes ??= 'Lane three.';
+    },
+    async visit(page, standIn) {
+      await openClass(page, 1);
+      const cells = [
+        page.locator('#class_details_page_class_notes_cell'),
+        page.locator('#class_details_page_session_notes_cell'),
+      ];
+      for (const cell of cells) await clean(page, 'notes on class details', cell);
+      await tap(page, page.locator('#class_details_page_edit_notes_button'), 'edit_notes_page');
+      const boxes = [
+        page.locator('#edit_notes_page_public_class_notes'),
+        page.locator('#edit_notes_page_public_session_notes'),
+      ];
+      for (const box of boxes) await holds(box, 'notes editor');
+      await clean(page, 'notes editor');
+      const typed = ' <i data-planted>and more</i>';
+      const saved: string[] = [];
+      for (const box of boxes) {
+        await box.press('End');
+        await box.pressSequentially(typed);
+        saved.push(await box.inputValue());
+      }
+      await tap(page, page.locator('#edit_notes_page_save_button'), 'class_details_page');
+      for (const [i, cell] of cells.entries()) await expect(cell).toHaveText(saved[i]);
+      await clean(page, 'notes saved');
+      const shown = await page.evaluate(() => {
+        const f = (window as any).vantraApp.class_details_page.filled;
+        return [f.cls.ClassID, f.session.Date];
+      });
+      const a = standIn.store.account;
+      const cls = a.classes.find((c) => c.ClassID === shown[0])!;
+      const session = a.sessions.find((x) => x.ClassID === shown[0] && x.Date === shown[1])!;
+      expect([cls.Notes, session.Notes]).toEqual(saved);
+    },
+  },
+  {
+    name: 'enrolling into a class with no end: the end-date popup, the students, the invoice question, the class after',
+    async visit(page, standIn) {
+      // Sunday's class runs on with no end date.
+      await openClass(page, 6);
+      await rightPanel(
+        page,
+        page.locator('#class_details_page_enroll_button'),
+        'class_details_page_add_student_right_panel',
+      );
+      await page.locator('#class_details_page_enroll_full_link').click();
+      const popup = page.locator('#popup_select_enrollment_options_dialog');
+      await expect(popup).toHaveClass(/modal-in/);
+      await clean(page, 'end-date popup');
+      // The end is the session's own day: a range may not end before it starts.
+      await page.evaluate(() => {
+        const { Date: day } = (window as any).vantraApp.class_details_page.filled.session;
+        const [y, m, d] = day.split('-').map(Number);
+        const calendar = (window as any).vantraApp.state.popup_select_enrollment_options_dialog.date_calendar;
+        calendar.setValue([new Date(y, m - 1, d)]);
+      });
+      await popup.locator('#popup_select_enrollment_options_dialog_submit_button').click();
+      await expect.poll(() => currentPage(page)).toBe('customer_student_staff_selection_page');
+      await clean(page, 'students to enrol', current(page));
+      const a = standIn.store.account;
+      const [classId, date] = await page.evaluate(() => {
+        const f = (window as any).vantraApp.class_details_page.filled;
+        return [f.cls.ClassID, f.session.Date];
+      });
+      const session = a.sessions.find((x) => x.ClassID === classId && x.Date === date)!;
+      const inside = new Set(
+        a.enrollments.filter((e) => e.SessionID === session.SessionID).map((e) => e.StudentID),
+      );
+      const student = a.students.find((x) => x.Active === 1 && !inside.has(x.StudentID as number))!;
+      await page.fill('#customer_student_staff_selection_page_searchbar input', plain(student.FirstName));
+      await page
+        .locator(
+          `#customer_student_staff_selection_page_contact_list li[data-student_id="${student.StudentID}"] a.student_link`,
+        )
+        .click();
+      await clean(page, 'invoice question');
+      await answer(page, 'Yes');
+      await expect(openDialog(page).locator('.dialog-title')).toHaveText(/Success|Over Class Limit/);
+      if ((await openDialog(page).locator('.dialog-title').textContent()) !== 'Success') {
+        await clean(page, 'over the limit');
+        await answer(page, 'OK');
+        await expect(openDialog(page).locator('.dialog-title')).toHaveText('Success');
+      }
+      await clean(page, 'enrolled');
+      await closeDialogs(page);
+      await expect.poll(() => currentPage(page)).toBe('class_details_page');
+      await clean(page, 'class details after enrolling', page.locator('#class_details_page_students_list'));
+      await expect(
+        page.locator('#class_details_page_students_list .class_details_student_button', {
+          hasText: `${student.FirstName}`,
+        }),
+      ).not.toHaveCount(0);
+    },
+  },
+  {
+    name: 'the make-up list and removing a student from a class',
+    // Removal is offered to accounts on the older server.
+    setup: (standIn) => {
+      standIn.store.settings.v16Status = '15.3';
+    },
+    async visit(page) {
+      await openClass(page, 1);
+      await rightPanel(
+        page,
+        page.locator('#class_details_page_enroll_button'),
+        'class_details_page_add_student_right_panel',
+      );
+      await tap(
+        page,
+        page.locator('#class_details_page_enroll_makeup_link'),
+        'customer_student_staff_selection_page',
+      );
+      await expect(current(page).locator('a.attendance_link').first()).toBeVisible();
+      await clean(page, 'make-up list', current(page));
+      await back(page, 'class_details_page');
+      const student = await rightPanel(
+        page,
+        page.locator('#class_details_page_students_list .class_details_student_button').first(),
+        'class_details_page_student_options_right_panel',
+      );
+      await student.locator('#class_details_page_remove_student_link').click();
+      await clean(page, 'removal question');
+      await answer(page, 'Yes');
+      await clean(page, 'class details after removing', page.locator('#class_details_page_students_list'));
+    },
+  },
+  {
+    name: 'the venue and staff pickers',
+    async visit(page) {
+      await page.click('#weekly_schedule_page_venue_button');
+      const picker = page.locator('.picker.modal-in');
+      await expect(picker).toBeVisible();
+      await clean(page, 'venue picker', picker);
+      await page.evaluate(() =>
+        (window as any).vantraApp.weekly_schedule_page.weeklySwiper.venue_picker.close(),
+      );
+      await expect(picker).toHaveCount(0);
+      await panelRow(page, 'left_panel_schedule_page_link', 'schedule_page');
+      await page.click('#schedule_page_staff_input');
+      await expect(picker).toBeVisible();
+      await clean(page, 'staff picker', picker);
+    },
+  },
+  {
+    name: 'a text sent and one the server refuses',
+    async visit(page) {
+      await panelRow(page, 'left_panel_text_messaging_page_link', 'text_messaging_page');
+      const send = async (to: string) => {
+        await page.fill('#text_messaging_page_recipients_textarea', to);
+        await page.fill('#text_messaging_page_message_textarea', 'Pool closed <b data-planted>today</b>');
+        await page.click('#text_messaging_page_send_button');
+        await settled(page);
+      };
+      await send('0412345678');
+      await clean(page, 'sent', openDialog(page));
+      await closeDialogs(page);
+      await send('12345');
+      await clean(page, 'refused', openDialog(page));
+    },
+  },
+  {
+    name: "a student's skill set saved, and the skill grid's students filter",
+    async visit(page) {
+      await openClass(page, 1);
+      const student = await rightPanel(
+        page,
+        page.locator('#class_details_page_students_list .class_details_student_button').first(),
+        'class_details_page_student_options_right_panel',
+      );
+      await tap(page, student.locator('#class_details_page_student_skill_sets_link'), 'standard_items_page');
+      await page.click('#standard_items_page_submit_button');
+      await clean(page, 'skill set saved', openDialog(page));
+      await closeDialogs(page);
+      await expect.poll(() => currentPage(page)).toBe('class_details_page');
+      await settled(page);
+      await panelRow(page, 'left_panel_skill_sets_page_link', 'bulk_skill_sets_page');
+      await page.locator('#bulk_skill_sets_page_standard_select').selectOption({ index: 1 });
+      await expect(page.locator('.student_history_link').first()).toBeVisible();
+      await page.click('#bulk_skill_sets_page_students_filter_link');
+      const popup = page.locator('#bulk_skill_sets_page_students_filter_popup');
+      await expect(popup).toHaveClass(/modal-in/);
+      await clean(page, 'students filter', popup);
+    },
+  },
+  {
+    name: 'waiting for a card tap on customer and student details',
+    async visit(page) {
+      await panelRow(page, 'left_panel_customers_page_link', 'customers_page');
+      await tap(page, current(page).locator('.client_link').first(), 'customer_details_page');
+      await rightPanel(
+        page,
+        page.locator('#customer_details_page_options_button'),
+        'customer_details_page_right_panel',
+      );
+      await page.locator('.initialize_client_smartcard_button').click();
+      await clean(page, 'waiting for a customer card');
+      await closeDialogs(page);
+      await tap(
+        page,
+        page.locator('#customer_details_page_students_list .student_link').first(),
+        'student_details_page',
+      );
+      await rightPanel(
+        page,
+        page.locator('#student_details_page_options_button'),
+        'student_details_page_right_panel',
+      );
+      await page.locator('.initialize_student_smartcard_button').click();
+      await clean(page, 'waiting for a student card');
+    },
+  },
+  {
+    name: 'the More list and the sign-up screen',
+    async visit(page) {
+      await page.locator('.view-main > .page-current .navbar .panel-open').click();
+      await expect(page.locator('.panel-left')).toHaveClass(/panel-in/);
+      await page.click('#left_panel_more_link');
+      await expect(page.locator('.view-left > .page-current')).toHaveAttribute('data-name', 'more_page');
+      await clean(page, 'More list');
+      await page.evaluate(() =>
+        (document.querySelector('.view-main') as any).f7View.router.navigate('/signup_account_page/'),
+      );
+      await expect.poll(() => currentPage(page)).toBe('signup_account_page');
+      await clean(page, 'sign-up screen');
     },
   },
   {
