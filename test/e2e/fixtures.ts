@@ -39,6 +39,16 @@ export async function openApp(page: Page, standIn: Served): Promise<void> {
   await page.waitForFunction(() => document.querySelector('#login_page_login_form') !== null);
 }
 
+/** A default screen stored before the app's first start only, as an earlier session would leave it. */
+export async function storeDefaultPage(page: Page, name: string): Promise<void> {
+  await page.addInitScript((n) => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('DefaultPage', n);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, name);
+}
+
 export const DEMO = { company: 'demo', user: 'coach', limited: 'assistant', password: 'swim-2026' };
 
 export async function signIn(page: Page, user = DEMO.user, password = DEMO.password): Promise<void> {

@@ -3,7 +3,7 @@
 // element exists, no script ran, and every link built from the account's values is encoded.
 import type { Locator, Page } from '@playwright/test';
 import { cardRegister } from '../../server/cards';
-import { currentPage, DEMO, expect, openApp, type Served, signIn, test } from './fixtures';
+import { currentPage, DEMO, expect, openApp, type Served, signIn, storeDefaultPage, test } from './fixtures';
 
 test.use({ standInOptions: { plantMarkup: true } });
 
@@ -158,12 +158,7 @@ const SCREENS: Row[] = [
     name: 'the redirect notice for a stored default screen the staff member may not open',
     signedOut: true,
     async visit(page, standIn) {
-      await page.addInitScript(() => {
-        if (!sessionStorage.getItem('seeded')) {
-          localStorage.setItem('DefaultPage', 'customers_page');
-          sessionStorage.setItem('seeded', '1');
-        }
-      });
+      await storeDefaultPage(page, 'customers_page');
       await openApp(page, standIn);
       await signIn(page, DEMO.limited);
       await expect(openDialog(page).locator('.dialog-title')).toHaveText('Redirect');

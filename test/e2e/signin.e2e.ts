@@ -1,4 +1,14 @@
-import { closeDialog, currentPage, DEMO, dialogText, expect, openApp, signIn, test } from './fixtures';
+import {
+  closeDialog,
+  currentPage,
+  DEMO,
+  dialogText,
+  expect,
+  openApp,
+  signIn,
+  storeDefaultPage,
+  test,
+} from './fixtures';
 
 /** The sign-in and logout requests among what was posted (the opened screens post their own loads). */
 const session = (posted: string[]) => posted.filter((p) => p.startsWith('Authentication/'));
@@ -95,12 +105,7 @@ test.describe('sign-in', () => {
     page,
     standIn,
   }) => {
-    await page.addInitScript(() => {
-      if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem('DefaultPage', 'customers_page');
-        sessionStorage.setItem('seeded', '1');
-      }
-    });
+    await storeDefaultPage(page, 'customers_page');
     await openApp(page, standIn);
     await signIn(page, DEMO.limited);
     expect(await dialogText(page)).toEqual([
