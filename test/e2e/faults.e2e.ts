@@ -170,15 +170,26 @@ async function runRow(row: FaultRow, page: Page, standIn: Served) {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e.stack ?? e)));
   await page.addInitScript(logDialogs);
+  if (row.fakePlatform)
+    await page.addInitScript(() => {
+      (globalThis as any).__vantraFakePlatform = true;
+    });
 
   let active: { script: ScriptName; kind: FaultKind } | null = null;
   const hits = new Map<ScriptName, number>();
   const answering = new Set<Promise<void>>();
+  // Dialogs already logged when the round's first faulted request left: the action's own (a
+  // question, a "waiting" dialog) are not part of what the fault shows.
+  let mark: number | null = null;
   for (const script of row.scripts) {
     await page.route(`**/MobileAppPhp/V3/${SCRIPTS[script]}`, (route) => {
       if (!active || active.script !== script) return route.continue();
       hits.set(script, (hits.get(script) ?? 0) + 1);
-      const p = INJECT[active.kind](route).catch(() => {});
+      const kind = active.kind;
+      const p = (async () => {
+        if (mark === null) mark = await page.evaluate(() => (window as any).__faultDialogs.length as number);
+        await INJECT[kind](route);
+      })().catch(() => {});
       answering.add(p);
       return p;
     });
@@ -195,6 +206,7 @@ async function runRow(row: FaultRow, page: Page, standIn: Served) {
       const expected = expectedOf(row, kind);
       const alerts = expected.alerts ?? [];
       await forgetDialogs(page);
+      mark = null;
       const before = hits.get(script) ?? 0;
       active = { script, kind };
       Object.assign(ctx, { script, fault: kind });
@@ -207,13 +219,12 @@ async function runRow(row: FaultRow, page: Page, standIn: Served) {
         .toBeGreaterThan(before);
       await Promise.all(answering);
       answering.clear();
+      const shown = async () => (await dialogsShown(page)).slice(mark ?? 0);
       if (alerts.length)
-        await expect
-          .poll(() => dialogsShown(page).then((d) => d.length), what)
-          .toBeGreaterThanOrEqual(alerts.length);
+        await expect.poll(() => shown().then((d) => d.length), what).toBeGreaterThanOrEqual(alerts.length);
       await settle(page);
       await expect.poll(() => stillWaiting(page), `${what}: overlay and loading state ended`).toEqual([]);
-      expect(await dialogsShown(page), `${what}: dialogs shown`).toEqual(alerts.map((a) => [...a]));
+      expect(await shown(), `${what}: dialogs shown`).toEqual(alerts.map((a) => [...a]));
       await closeDialogs(page);
       active = null;
       expect(errors, `${what}: script errors`).toEqual([]);

@@ -67,7 +67,7 @@ export interface RowContext {
 
 /** What must hold after one fault, when it differs from the conventions' alert. */
 export interface Expected {
-  /** The dialogs that show, in order; [] or null for none. */
+  /** The dialogs that open once the request has been sent, in order; [] or null for none. */
   alerts: readonly Alert[] | null;
   /** Checks of the row's own in place of `kept` for this fault. */
   check?: (ctx: RowContext) => Promise<void>;
@@ -82,6 +82,8 @@ export interface FaultRow {
   scripts: readonly ScriptName[];
   /** The demo sign-in the row needs; null starts at the sign-in screen. Default: coach. */
   user?: string | null;
+  /** Runs the app on the platform fakes (`window.__vantraFakes`: push, NFC) instead of the browser's. */
+  fakePlatform?: boolean;
   /** Stand-in server options (such as `today`) for this row. */
   standIn?: Record<string, unknown>;
   /** Opens the screen as the staff member would, once per row (and again after `reachAgain`). */
