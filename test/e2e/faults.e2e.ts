@@ -196,6 +196,7 @@ async function runRow(row: FaultRow, page: Page, standIn: Served) {
   }
 
   const ctx: RowContext = { page, standIn, state: {} };
+  await row.prepare?.(ctx);
   await start(row, ctx);
   expect(errors, 'script errors while reaching the screen').toEqual([]);
 
@@ -203,34 +204,37 @@ async function runRow(row: FaultRow, page: Page, standIn: Served) {
   for (const script of row.scripts) {
     for (const kind of kinds) {
       const what = `${SCRIPTS[script]} ${kind}`;
-      const expected = expectedOf(row, kind);
-      const alerts = expected.alerts ?? [];
-      await forgetDialogs(page);
-      mark = null;
-      const before = hits.get(script) ?? 0;
-      active = { script, kind };
-      Object.assign(ctx, { script, fault: kind });
-      if (expected.restarts) {
-        await Promise.all([page.waitForEvent('load'), row.act(ctx)]);
-        await expect(page.locator('#login_page_modal')).toBeVisible();
-      } else await row.act(ctx);
-      await expect
-        .poll(() => hits.get(script) ?? 0, `${what}: the action sends the request`)
-        .toBeGreaterThan(before);
-      await Promise.all(answering);
-      answering.clear();
-      const shown = async () => (await dialogsShown(page)).slice(mark ?? 0);
-      if (alerts.length)
-        await expect.poll(() => shown().then((d) => d.length), what).toBeGreaterThanOrEqual(alerts.length);
-      await settle(page);
-      await expect.poll(() => stillWaiting(page), `${what}: overlay and loading state ended`).toEqual([]);
-      expect(await shown(), `${what}: dialogs shown`).toEqual(alerts.map((a) => [...a]));
-      await closeDialogs(page);
-      active = null;
-      expect(errors, `${what}: script errors`).toEqual([]);
-      const check = expected.check ?? row.kept;
-      if (check) await check(ctx);
-      if (expected.restarts) await start(row, ctx, true);
+      if (process.env.FAULTS_DEBUG) console.log(new Date().toISOString(), what);
+      await test.step(what, async () => {
+        const expected = expectedOf(row, kind);
+        const alerts = expected.alerts ?? [];
+        await forgetDialogs(page);
+        mark = null;
+        const before = hits.get(script) ?? 0;
+        active = { script, kind };
+        Object.assign(ctx, { script, fault: kind });
+        if (expected.restarts) {
+          await Promise.all([page.waitForEvent('load'), row.act(ctx)]);
+          await expect(page.locator('#login_page_modal')).toBeVisible();
+        } else await row.act(ctx);
+        await expect
+          .poll(() => hits.get(script) ?? 0, `${what}: the action sends the request`)
+          .toBeGreaterThan(before);
+        await Promise.all(answering);
+        answering.clear();
+        const shown = async () => (await dialogsShown(page)).slice(mark ?? 0);
+        if (alerts.length)
+          await expect.poll(() => shown().then((d) => d.length), what).toBeGreaterThanOrEqual(alerts.length);
+        await settle(page);
+        await expect.poll(() => stillWaiting(page), `${what}: overlay and loading state ended`).toEqual([]);
+        expect(await shown(), `${what}: dialogs shown`).toEqual(alerts.map((a) => [...a]));
+        await closeDialogs(page);
+        active = null;
+        expect(errors, `${what}: script errors`).toEqual([]);
+        const check = expected.check ?? row.kept;
+        if (check) await check(ctx);
+        if (expected.restarts) await start(row, ctx, true);
+      });
     }
   }
   Object.assign(ctx, { script: undefined, fault: undefined });

@@ -182,10 +182,11 @@ export const shell: FaultArea = {
       name: 'weekly schedule: a student card marks attendance in the background',
       scripts: ['processCardScan'],
       fakePlatform: true,
-      async reach({ standIn, state }) {
+      prepare({ standIn, state }) {
         state.student = standIn.store.account.enrollments[0].StudentID;
         cardRegister(standIn.store).register('04000001', { StudentID: state.student });
       },
+      reach: async () => {},
       act: ({ page, state }) => tapCard(page, 'bq/s', String(state.student), STUDENT_CARD),
       async kept({ page }) {
         expect(await currentPage(page)).toBe('weekly_schedule_page');
@@ -199,8 +200,10 @@ export const shell: FaultArea = {
       name: 'settings: a customer card opens its holder, looked up in the background',
       scripts: ['processCardScan'],
       fakePlatform: true,
-      async reach({ page, standIn }) {
+      prepare({ standIn }) {
         cardRegister(standIn.store).register('04000002', { ClientID: 1 });
+      },
+      async reach({ page }) {
         await openFromPanel(page, 'left_panel_settings_link', 'settings_page');
       },
       act: ({ page }) => tapCard(page, 'bq/c', '7001', CUSTOMER_CARD),

@@ -86,6 +86,8 @@ export interface FaultRow {
   fakePlatform?: boolean;
   /** Stand-in server options (such as `today`) for this row. */
   standIn?: Record<string, unknown>;
+  /** Sets up the stand-in's account before the app opens (a setting, a registered card). */
+  prepare?(ctx: RowContext): void | Promise<void>;
   /** Opens the screen as the staff member would, once per row (and again after `reachAgain`). */
   reach(ctx: RowContext): Promise<void>;
   /** Does what sends the request; called once per fault and script. */
