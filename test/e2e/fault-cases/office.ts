@@ -211,13 +211,17 @@ export const office: FaultArea = {
         await expect(invoiceCell(page, 'customer')).toHaveText('Ann Lee');
         state.shown = await invoiceShown(page);
       },
+      // Another invoice is asked for while 1001 shows.
       async act({ page }) {
         await goBack(page, 'invoice_details_page', 'invoices_page');
-        await openInvoice(page, 1001);
+        await openInvoice(page, 1002);
       },
       async kept({ page, state }) {
-        // The invoice shown before, with the accounts and payment types the popup offers.
+        // The invoice shown before, with the accounts and payment types the popup offers; Pay and
+        // the options do not act on it, as it is not the invoice asked for.
         expect(await invoiceShown(page)).toEqual(state.shown);
+        for (const id of ['pay', 'more'])
+          await expect(page.locator(`#invoice_details_page_${id}_button`)).toHaveClass(/office_not_ready/);
       },
       async recover({ page }) {
         await goBack(page, 'invoice_details_page', 'invoices_page');
@@ -299,15 +303,19 @@ export const office: FaultArea = {
         state.form = await formValues(page);
         state.staff = await page.evaluate(() => (window as any).vantraApp.staff_list);
       },
+      // Another task is asked for while task 2 shows.
       async act({ page }) {
         await goBack(page, 'task_details_page', 'tasks_page');
-        await openTask(page, 2);
+        await openTask(page, 4);
       },
       async kept({ page, state }) {
-        // The cells, the edit form behind the edit icon and the staff list stay as the last load left them.
+        // The cells, the edit form behind the edit icon and the staff list stay as the last load left
+        // them; the icons do not act on a task that is not the one asked for.
         expect(await page.locator('#task_details_page .item-after').allTextContents()).toEqual(state.cells);
         expect(await formValues(page)).toEqual(state.form);
         expect(await page.evaluate(() => (window as any).vantraApp.staff_list)).toEqual(state.staff);
+        for (const id of ['edit', 'done'])
+          await expect(page.locator(`#task_details_page_${id}_button`)).toHaveClass(/office_not_ready/);
       },
       async recover({ page }) {
         await goBack(page, 'task_details_page', 'tasks_page');
@@ -503,9 +511,10 @@ export const office: FaultArea = {
         await expect(page.locator('#event_details_page_name_cell')).toHaveText('Club carnival');
         state.shown = await pageEl(page, 'event_details_page').locator('.page-content').innerText();
       },
+      // Another event is asked for while event 1 shows.
       async act({ page }) {
         await goBack(page, 'event_details_page', 'events_page');
-        await page.locator('#events_page_list li[data-event_id="1"] a.event_link').click();
+        await page.locator('#events_page_list li[data-event_id="2"] a.event_link').click();
         await expect.poll(() => currentPage(page)).toBe('event_details_page');
       },
       async kept({ page, state }) {
