@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { leanBundle, onlyUsedThemeCss } from './scripts/lean-bundle.ts';
+import { leanBundle, onlyShippedToolkitCss, onlyUsedThemeCss } from './scripts/lean-bundle.ts';
 
 // The screens' layout is one file fetched once at start. It is kept as one part per subsystem:
 // the shell's part is the frame, and every other part gives its pages, panel pages and popups in
@@ -49,12 +49,17 @@ function layoutPlugin(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   base: './',
   plugins: [layoutPlugin(), leanBundle()],
-  css: { postcss: { plugins: [onlyUsedThemeCss()] } },
+  // The dev server keeps every toolkit rule, so a class just added to a layout is styled at once.
+  css: {
+    postcss: {
+      plugins: command === 'build' ? [onlyUsedThemeCss(), onlyShippedToolkitCss()] : [onlyUsedThemeCss()],
+    },
+  },
   build: { outDir: 'dist', target: 'es2022', chunkSizeWarningLimit: 1000 },
   server: {
     proxy: { '/MobileAppPhp': { target: `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8081}` } },
   },
-});
+}));

@@ -1,6 +1,6 @@
 // Build steps that keep out of the browser bundle what the app never runs there.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { readdirSync, readFileSync, realpathSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Plugin } from 'vite';
 
@@ -132,6 +132,229 @@ export function onlyUsedThemeCss() {
       const kept = rule.selectors.filter((s) => !UNUSED_THEME.test(s));
       if (kept.length === 0) rule.remove();
       else if (kept.length < rule.selectors.length) rule.selectors = kept;
+    },
+  };
+}
+
+/**
+ * The class names the shipped code can give an element: every name-like word of the app's code and
+ * layouts and of the toolkit's code the app imports, and every stem of a name built at run time
+ * from two parts (`'page-' + position`, `` `router-transition-${name}` ``), which keeps every class
+ * that begins with it.
+ */
+export interface UsedNames {
+  words: Set<string>;
+  stems: string[];
+}
+
+export function usedNames(texts: string[]): UsedNames {
+  const words = new Set<string>();
+  const stems = new Set<string>();
+  for (const text of texts) {
+    for (const m of text.matchAll(/[A-Za-z_][A-Za-z0-9_-]*/g)) words.add(m[0]);
+    for (const m of text.matchAll(/([A-Za-z][A-Za-z0-9_-]*-)(?:\$\{|['"`]\s*\+)/g)) stems.add(m[1]);
+  }
+  return { words, stems: [...stems] };
+}
+
+/**
+ * False when a selector names a class nothing can give. Classes inside :not(), :is(), :where()
+ * and :has() are left out of the test, as the selector can match without them.
+ */
+export function selectorCanMatch(selector: string, used: UsedNames): boolean {
+  let bare = selector.replace(/\[[^\]]*\]/g, '');
+  for (let before = ''; before !== bare; ) {
+    before = bare;
+    bare = bare.replace(/:(?:not|is|where|has)\([^()]*\)/g, '');
+  }
+  for (const m of bare.matchAll(/\.([A-Za-z_][A-Za-z0-9_-]*)/g)) {
+    const name = m[1];
+    if (!used.words.has(name) && !used.stems.some((stem) => name.startsWith(stem))) return false;
+  }
+  return true;
+}
+
+function filesUnder(dir: string, test: (name: string) => boolean): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile() && test(e.name))
+    .map((e) => join(e.parentPath, e.name));
+}
+
+/** The toolkit's code the app imports: its entries named in the app's code and what they import in turn. */
+function importedToolkitFiles(appCode: string[], toolkitDir: string): string[] {
+  const pkg = JSON.parse(readFileSync(join(toolkitDir, 'package.json'), 'utf8'));
+  const entry = (sub: string): string | null => {
+    const e = pkg.exports[`./${sub}`];
+    const target = typeof e === 'string' ? e : (e?.import ?? e?.default);
+    return typeof target === 'string' && target.endsWith('.js') ? resolve(toolkitDir, target) : null;
+  };
+  const queue = appCode.flatMap((code) =>
+    [...code.matchAll(/from '(framework7\/[^']+)'/g)].flatMap(
+      (m) => entry(m[1].slice('framework7/'.length)) ?? [],
+    ),
+  );
+  const seen = new Set<string>();
+  while (queue.length > 0) {
+    const file = queue.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const local = file.slice(toolkitDir.length + 1);
+    if (Object.hasOwn(UNUSED_TOOLKIT_FILES, local)) continue;
+    for (const m of readFileSync(file, 'utf8').matchAll(/(?:from|import)\s*'(\.[^']+)'/g)) {
+      queue.push(resolve(dirname(file), m[1]));
+    }
+  }
+  return [...seen].filter((f) => !Object.hasOwn(UNUSED_TOOLKIT_FILES, f.slice(toolkitDir.length + 1)));
+}
+
+/** The text of every shipped source: the app's code and layouts, and the toolkit code it imports. */
+function shippedTexts(root: string): string[] {
+  const src = join(root, 'src');
+  const appCode = filesUnder(src, (n) => n.endsWith('.ts') && !n.endsWith('.test.ts')).map((f) =>
+    readFileSync(f, 'utf8'),
+  );
+  const layouts = [
+    join(root, 'index.html'),
+    ...filesUnder(join(src, 'resources'), (n) => n.endsWith('.html')),
+  ];
+  const toolkit = importedToolkitFiles(appCode, join(root, 'node_modules/framework7'));
+  return [...appCode, ...[...layouts, ...toolkit].map((f) => readFileSync(f, 'utf8'))];
+}
+
+/** The style sheets the app's code imports, by package entry or by path. */
+function importedStyleSheets(root: string): string[] {
+  const files: string[] = [];
+  for (const file of filesUnder(join(root, 'src'), (n) => n.endsWith('.ts') && !n.endsWith('.test.ts'))) {
+    for (const m of readFileSync(file, 'utf8').matchAll(/^import '([^']+)';$/gm)) {
+      const spec = m[1];
+      if (spec.startsWith('.')) {
+        if (spec.endsWith('.css')) files.push(resolve(dirname(file), spec));
+        continue;
+      }
+      const parts = spec.split('/');
+      const name = parts.splice(0, spec.startsWith('@') ? 2 : 1).join('/');
+      const dir = join(root, 'node_modules', name);
+      const exports = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')).exports ?? {};
+      const e = exports[parts.length ? `./${parts.join('/')}` : '.'];
+      const target = typeof e === 'string' ? e : e?.default;
+      if (typeof target === 'string' && target.endsWith('.css')) files.push(resolve(dir, target));
+    }
+  }
+  return files;
+}
+
+const TOOLKIT_CSS = '/node_modules/framework7/';
+const KEYFRAMES = /keyframes$/i;
+
+interface CssNode {
+  type: string;
+  prop?: string;
+  value?: string;
+  name?: string;
+  params?: string;
+  selectors?: string[];
+  parent?: CssNode;
+  nodes?: CssNode[];
+}
+
+/** The selectors of a toolkit rule that can match in the built app. */
+function keptSelectors(selectors: string[], used: UsedNames): string[] {
+  return selectors.filter((s) => !UNUSED_THEME.test(s) && selectorCanMatch(s, used));
+}
+
+/**
+ * What the built app's styles need of the toolkit's: the class names the shipped code can give,
+ * and the custom properties and animations that a kept rule, the app's own styles or the shipped
+ * code names.
+ */
+export interface ToolkitCssPlan {
+  used: UsedNames;
+  properties: Set<string>;
+  animations: Set<string>;
+  /** The style sheets the plan read: a sheet it did not read may name what it left out. */
+  styleSheets: Set<string>;
+}
+
+export function planToolkitCss(
+  root: string,
+  parse: (css: string) => { walk(fn: (n: CssNode) => void): void },
+) {
+  const used = usedNames(shippedTexts(root));
+  const styleSheets = importedStyleSheets(root);
+  const definitions = new Map<string, string[]>();
+  const plainValues: string[] = [];
+  for (const file of styleSheets) {
+    const toolkit = file.includes(TOOLKIT_CSS);
+    parse(readFileSync(file, 'utf8')).walk((node) => {
+      if (node.type !== 'decl') return;
+      const rule = node.parent;
+      if (toolkit && rule?.type === 'rule') {
+        if (rule.parent?.type === 'atrule' && KEYFRAMES.test(rule.parent.name ?? '')) return;
+        if (keptSelectors(rule.selectors ?? [], used).length === 0) return;
+      }
+      if (node.prop?.startsWith('--')) {
+        definitions.set(node.prop, [...(definitions.get(node.prop) ?? []), node.value ?? '']);
+      } else plainValues.push(`${node.prop}:${node.value}`);
+    });
+  }
+  // A property counts once something that is kept names it: a plain declaration, the shipped
+  // code, or another property that counts.
+  const properties = new Set<string>();
+  const queue: string[] = [];
+  const name = (value: string) => {
+    for (const m of value.matchAll(/var\(\s*(--[A-Za-z0-9_-]+)/g)) queue.push(m[1]);
+  };
+  plainValues.forEach(name);
+  for (const prop of definitions.keys()) if (used.words.has(prop.slice(2))) queue.push(prop);
+  while (queue.length > 0) {
+    const prop = queue.pop()!;
+    if (properties.has(prop)) continue;
+    properties.add(prop);
+    (definitions.get(prop) ?? []).forEach(name);
+  }
+  const animationText = plainValues.filter((v) => v.startsWith('animation')).join(' ');
+  const animations = new Set(
+    [...animationText.matchAll(/[A-Za-z_][A-Za-z0-9_-]*/g)].map((m) => m[0]).concat([...used.words]),
+  );
+  return {
+    used,
+    properties,
+    animations,
+    styleSheets: new Set(styleSheets.map((f) => realpathSync(f))),
+  } satisfies ToolkitCssPlan;
+}
+
+/**
+ * Leaves out of the toolkit's styles what nothing in the built app can use: rules for classes that
+ * nothing shipped can give an element (components and variants the screens do not use), custom
+ * properties nothing kept reads, and animations nothing kept runs. For the built app only.
+ */
+export function onlyShippedToolkitCss(root = resolve(import.meta.dirname, '..')) {
+  let plan: ToolkitCssPlan | null = null;
+  return {
+    postcssPlugin: 'only-shipped-toolkit-css',
+    Once(sheet: { source?: { input: { file?: string } } }, { parse }: { parse: (css: string) => any }) {
+      plan ??= planToolkitCss(root, parse);
+      const file = sheet.source?.input.file;
+      if (file && !plan.styleSheets.has(realpathSync(file))) {
+        throw new Error(`${file} is not among the style sheets src/ imports, so its names are not kept`);
+      }
+    },
+    AtRule(atRule: CssNode & { remove(): void; source?: { input: { file?: string } } }) {
+      if (!atRule.source?.input.file?.includes(TOOLKIT_CSS) || !KEYFRAMES.test(atRule.name ?? '')) return;
+      if (!plan!.animations.has(atRule.params ?? '')) atRule.remove();
+    },
+    Rule(rule: CssRule & { nodes?: Array<CssNode & { remove(): void }> }) {
+      if (!rule.source?.input.file?.includes(TOOLKIT_CSS)) return;
+      if (rule.parent?.type === 'atrule' && KEYFRAMES.test(rule.parent.name ?? '')) return;
+      const kept = keptSelectors(rule.selectors, plan!.used);
+      if (kept.length === 0) return rule.remove();
+      if (kept.length < rule.selectors.length) rule.selectors = kept;
+      for (const decl of rule.nodes ?? []) {
+        if (decl.type === 'decl' && decl.prop?.startsWith('--') && !plan!.properties.has(decl.prop))
+          decl.remove();
+      }
+      if ((rule.nodes ?? []).length === 0) rule.remove();
     },
   };
 }

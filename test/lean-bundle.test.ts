@@ -1,9 +1,61 @@
+import { resolve } from 'node:path';
+import postcss from 'postcss';
 import { describe, expect, it } from 'vitest';
 import {
   compile as fullCompile,
   pathToRegexp as fullMatcher,
 } from '../node_modules/path-to-regexp/dist/index.js';
 import { compile, pathToRegexp } from '../scripts/fixed-route-paths.js';
+import { planToolkitCss, selectorCanMatch, usedNames } from '../scripts/lean-bundle';
+
+describe('which toolkit selectors the built app keeps', () => {
+  // Code text as the scan reads it, with its template placeholders.
+  const code = [
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: code text, not a template
+    "el.addClass('page-' + position); $el.addClass(`router-transition-${name}-forward`);",
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: code text, not a template
+    "html.classList.add(`with-panel-${side}-${effect}`); const s = 'list md item-link view';",
+  ];
+  const used = usedNames(code);
+  it.each([
+    ['.page-next', true],
+    ['.md .router-transition-forward .page', false],
+    ['.router-transition-forward', true],
+    ['.with-panel-left-reveal .view', true],
+    ['.md .list .item-link', true],
+    ['.list.inset', false],
+    ['.list:not(.inset) .item-link', true],
+    ['.list:is(.inset, .menu-list)', true],
+    ['.list[data-x="a.inset"]', true],
+    ['.badge', false],
+  ])('%s can match: %s', (selector, expected) => {
+    expect(selectorCanMatch(selector, used)).toBe(expected);
+  });
+
+  it('keeps the classes the toolkit gives pages, panels and dialogs at run time', () => {
+    const plan = planToolkitCss(resolve(import.meta.dirname, '..'), postcss.parse as any);
+    for (const selector of [
+      '.page-previous',
+      '.page-next',
+      '.router-transition-forward',
+      '.router-transition-backward',
+      '.panel-in',
+      '.with-panel-left-cover',
+      '.panel-in-breakpoint',
+      '.modal-in',
+      '.dialog-buttons-vertical',
+      '.device-desktop',
+      '.color-green',
+      '.swipeout-actions-opened',
+      '.ptr-refreshing',
+      '.item-input-focused',
+    ]) {
+      expect(selectorCanMatch(selector, plan.used), selector).toBe(true);
+    }
+    expect(plan.properties.has('--f7-page-bg-color')).toBe(true);
+    expect(plan.animations.has('md-page-next-to-current')).toBe(true);
+  });
+});
 
 describe('the route matcher for fixed paths', () => {
   it.each(['/class_details_page/', '/a.b/', '/x', '/'])(
