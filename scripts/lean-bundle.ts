@@ -170,6 +170,9 @@ export function selectorCanMatch(selector: string, used: UsedNames): boolean {
   for (const m of bare.matchAll(/\.([A-Za-z_][A-Za-z0-9_-]*)/g)) {
     const name = m[1];
     if (!used.words.has(name) && !used.stems.some((stem) => name.startsWith(stem))) return false;
+    // The router's named page transitions (`f7-circle`, ...) are only run when a view or route names one.
+    const transition = /^router-transition-(f7-[a-z]+)-/.exec(name)?.[1];
+    if (transition && !used.words.has(transition)) return false;
   }
   return true;
 }

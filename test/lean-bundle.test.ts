@@ -28,8 +28,15 @@ describe('which toolkit selectors the built app keeps', () => {
     ['.list:is(.inset, .menu-list)', true],
     ['.list[data-x="a.inset"]', true],
     ['.badge', false],
+    ['.router-transition-f7-circle-forward', false],
   ])('%s can match: %s', (selector, expected) => {
     expect(selectorCanMatch(selector, used)).toBe(expected);
+  });
+
+  it('keeps a named page transition once a view or route names it', () => {
+    expect(
+      selectorCanMatch('.router-transition-f7-circle-forward', usedNames([...code, "'f7-circle'"])),
+    ).toBe(true);
   });
 
   it('keeps the classes the toolkit gives pages, panels and dialogs at run time', () => {
