@@ -80,6 +80,14 @@ function standIn({ why, exports }: { why: string; exports: string[] }): string {
 /** The service-worker module: the app registers no service worker, so none is offered. */
 const NO_SERVICE_WORKER = "export default { name: 'sw' };";
 
+/**
+ * The toolkit's browser history. No view keeps its pages in the browser's history, and the router
+ * touches it only for a view that does; a popstate finds no state of a view, so none is listened to.
+ */
+const NO_BROWSER_HISTORY = `const off = () => { throw new Error('browser history: not in this build'); };
+export default { state: null, init() {}, initViewState: off, push: off, replace: off, go: off, back: off, clearRouterQueue: off };
+`;
+
 /** The router's route matcher, for fixed paths only: see fixed-route-paths.js. */
 const FIXED_ROUTE_PATHS = resolve(import.meta.dirname, 'fixed-route-paths.js');
 
@@ -104,6 +112,7 @@ export function leanBundle(): Plugin {
       const file = /\/node_modules\/framework7\/(.+)$/.exec(id)?.[1];
       if (file === undefined) return null;
       if (file === 'modules/service-worker/service-worker.js') return NO_SERVICE_WORKER;
+      if (file === 'shared/history.js') return NO_BROWSER_HISTORY;
       const unused = Object.hasOwn(UNUSED_TOOLKIT_FILES, file) ? UNUSED_TOOLKIT_FILES[file] : undefined;
       return unused ? standIn(unused) : null;
     },
