@@ -158,7 +158,7 @@ registerHandlerBlock('events_page', () => {
     if (ui) return;
     ui = createOfficeList({
       page: page.el,
-      row: (r: Events) => listTemplateRow(r),
+      row: listTemplateRow,
       search: (query, items) => searchKeepingDividers(items, (e: Events) => contains(e.Name, query)),
       onRefresh: (done) => void events_page.getEventList(done),
     });

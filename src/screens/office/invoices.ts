@@ -1,11 +1,12 @@
 // Invoices and receipts: two tabs over one virtual list, with search and pull to refresh.
 import { Fin_Invoices } from '../../model';
 import { vantraApp } from '../../shell/app';
+import { searchText } from '../../shell/list-search';
 import { definePage, registerHandlerBlock } from '../../shell/pages';
 import type { AjaxResponse } from '../../shell/request';
 import { SCRIPTS } from '../../shell/scripts';
 import { onPage, refreshWhenShown } from '../../shell/toolkit';
-import { contains, createOfficeList, listRequest, listTemplateRow, type OfficeList } from './lists';
+import { createOfficeList, listRequest, listTemplateRow, type OfficeList } from './lists';
 
 const PAGE = 'invoices_page';
 
@@ -13,13 +14,14 @@ export interface InvoiceFilters {
   Paid: 0 | 1;
 }
 
-/** Whether an invoice matches a search: its customer's name or its number contains the query. */
-export function invoiceMatches(invoice: Fin_Invoices, query: string): boolean {
-  return contains(invoice.client.formatted_name(), query) || contains(text(invoice.InvoiceNo), query);
+/** What a search looks in: the invoice's customer's name and its number. */
+export function invoiceSearchText(invoice: Fin_Invoices): string {
+  return searchText(invoice.client.formatted_name(), invoice.InvoiceNo);
 }
 
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
+/** Whether an invoice matches a search: its customer's name or its number contains the query. */
+export function invoiceMatches(invoice: Fin_Invoices, query: string): boolean {
+  return invoiceSearchText(invoice).includes(query);
 }
 
 let ui: OfficeList | null = null;
@@ -30,14 +32,15 @@ function getInvoicesList(filters: InvoiceFilters, refresh_done_callback?: (reply
     SCRIPTS.invoicesList,
     { filters: { Paid: filters.Paid } },
     refresh_done_callback,
-    (data) => {
-      // A reply without a list of invoices is unreadable: the rows stay as they were.
-      if (!Array.isArray(data?.InvoicesList)) return;
-      invoices_page.invoices_list?.replaceAllItems(
-        data.InvoicesList.map((r: unknown) => new Fin_Invoices(r)),
-      );
-    },
+    (data) => invoices_page.fill_invoices_list(data),
   );
+}
+
+/** The list from a reply's `InvoicesList`. */
+function fill_invoices_list(data: any): void {
+  // A reply without a list of invoices is unreadable: the rows stay as they were.
+  if (!Array.isArray(data?.InvoicesList)) return;
+  invoices_page.invoices_list?.replaceAllItems(data.InvoicesList.map((r: unknown) => new Fin_Invoices(r)));
 }
 
 function state(): { filters: InvoiceFilters; needs_refresh?: boolean } {
@@ -59,7 +62,7 @@ function chooseTab(paid: 0 | 1): void {
 
 export const invoices_page = definePage(
   PAGE,
-  { invoices_list: null as any, search_bar: null as any, getInvoicesList },
+  { invoices_list: null as any, search_bar: null as any, getInvoicesList, fill_invoices_list },
   { filters: { Paid: 0 } as InvoiceFilters },
 );
 
@@ -68,14 +71,9 @@ registerHandlerBlock('invoices_page', () => {
     if (ui) return;
     ui = createOfficeList({
       page: page.el,
-      row: (r: Fin_Invoices) => listTemplateRow(r),
-      search: (query, items) => {
-        const out: number[] = [];
-        items.forEach((item, i) => {
-          if (invoiceMatches(item as Fin_Invoices, query)) out.push(i);
-        });
-        return out;
-      },
+      row: listTemplateRow,
+      equalRows: listTemplateRow.height(Fin_Invoices.prototype),
+      search: { textOf: invoiceSearchText },
       onRefresh: (done) => void invoices_page.getInvoicesList(state().filters, done),
     });
     invoices_page.invoices_list = ui?.list ?? null;

@@ -17,6 +17,11 @@ describe('date dividers', () => {
     ],
     ['no records, no dividers', [], []],
     ['dates that cannot be read share one divider', [null, ''], ['| Invalid date', 0, 1]],
+    [
+      'a time that cannot be read is no date, even on a day already shown',
+      ['2026-01-05 09:00:00', '2026-01-05 25:00:00', '2026-01-05 10:00:00', '2026-02-30 10:00:00'],
+      ['| 05/01/2026', 0, '| Invalid date', 1, '| 05/01/2026', 2, '| Invalid date', 3],
+    ],
   ])('%s', (_name, dates, expected) => {
     const records = dates.map((d, id) => ({ id, d }));
     expect(titles(date_dividers(records, (r) => r.d, 'dd/mm/yy'))).toEqual(expected);

@@ -3,6 +3,7 @@
 import { vantraApp } from '../../shell/app';
 import { mysqlDateToLocal } from '../../shell/dates';
 import { html } from '../../shell/html';
+import { drawMatchesFromTop, KeyedSearch } from '../../shell/list-search';
 import {
   type AjaxResponse,
   beginLatestLoad,
@@ -28,6 +29,29 @@ export function isDivider(item: unknown): item is DividerItem {
   return !!item && typeof item === 'object' && (item as DividerItem).divider_item === true;
 }
 
+/** A server date-time "YYYY-MM-DD HH:mm:ss" split into its numbers. */
+const DATE_TIME = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)$/;
+
+/**
+ * The day of a server date-time text that reads as that local time (so its shown date is its day's),
+ * or null for anything else.
+ */
+function readableDay(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const m = DATE_TIME.exec(value.trim());
+  if (!m) return null;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  const t = new Date(y, mo - 1, d, h, mi, s);
+  const same =
+    t.getFullYear() === y &&
+    t.getMonth() === mo - 1 &&
+    t.getDate() === d &&
+    t.getHours() === h &&
+    t.getMinutes() === mi &&
+    t.getSeconds() === s;
+  return same ? m[0].slice(0, 10) : null;
+}
+
 /**
  * The records in server order, with a divider before each run of records whose date shows the same.
  * The dates are compared as shown, so a date that comes back after another gets a second divider.
@@ -38,9 +62,17 @@ export function date_dividers<T>(
   pattern: unknown = vantraApp.state.config.date_format,
 ): Array<T | DividerItem> {
   const out: Array<T | DividerItem> = [];
+  // Every time of one day shows that day's date: each day is written out once.
+  const shownDays = new Map<string, string>();
   let current = '';
   for (const r of records) {
-    const shown = mysqlDateToLocal(dateOf(r), pattern);
+    const value = dateOf(r);
+    const day = readableDay(value);
+    let shown = day === null ? undefined : shownDays.get(day);
+    if (shown === undefined) {
+      shown = mysqlDateToLocal(value, pattern);
+      if (day !== null) shownDays.set(day, shown);
+    }
     if (shown !== current) {
       out.push(divider(shown));
       current = shown;
@@ -89,11 +121,19 @@ export interface OfficeList {
   searchbar: any;
 }
 
+/** Which template draws a record, and the height field that goes with it. */
+export interface RowKind {
+  markup(record: any): string;
+  height(record: any): number;
+}
+
 export interface OfficeListOptions {
   page: HTMLElement;
-  /** Which template draws a record, and the height field that goes with it. */
-  row: (record: any) => { markup: string; height: number };
-  search: (query: string, items: readonly unknown[]) => number[];
+  row: RowKind;
+  /** The height of every row, for a list without dividers whose rows are all one height. */
+  equalRows?: number;
+  /** Positions of the items a query finds, or, for a search that keeps every divider, a record's searched text (see `searchText`). */
+  search: ((query: string, items: readonly unknown[]) => number[]) | { textOf: (record: any) => string };
   onRefresh: (done: () => void) => void;
 }
 
@@ -104,15 +144,26 @@ export function createOfficeList(opts: OfficeListOptions): OfficeList | null {
   const listEl = opts.page.querySelector<HTMLElement>('.virtual-list');
   const searchEl = opts.page.querySelector<HTMLElement>('.searchbar');
   const ptrEl = opts.page.querySelector<HTMLElement>('.ptr-content');
+  const search = opts.search;
+  const searchAll =
+    typeof search === 'function'
+      ? (query: string, items: unknown[]) => search(normaliseQuery(query), items)
+      : (() => {
+          const keyed = new KeyedSearch<unknown>((r) => search.textOf(r), isDivider);
+          return (query: string, items: unknown[]) => keyed.search(query, items);
+        })();
   const list = app.virtualList.create({
     el: listEl as HTMLElement,
     items: [],
-    height: (item: unknown) => (isDivider(item) ? DIVIDER_HEIGHT : opts.row(item).height),
+    // Equal rows: the list is sized from its count and draws a screenful and a few rows either side.
+    ...(opts.equalRows
+      ? { height: opts.equalRows, rowsBefore: 4, rowsAfter: 4 }
+      : { height: (item: unknown) => (isDivider(item) ? DIVIDER_HEIGHT : opts.row.height(item)) }),
     renderItem: (item: unknown) =>
-      isDivider(item) ? html`<li class="item-divider">${item.title}</li>`.value : opts.row(item).markup,
-    searchAll: (query: string, items: unknown[]) => opts.search(normaliseQuery(query), items),
-    dynamicHeightBufferSize: 2,
+      isDivider(item) ? html`<li class="item-divider">${item.title}</li>`.value : opts.row.markup(item),
+    searchAll,
   } as any);
+  drawMatchesFromTop(list);
   const searchbar = searchEl
     ? app.searchbar.create({
         el: searchEl,
@@ -128,13 +179,15 @@ export function createOfficeList(opts: OfficeListOptions): OfficeList | null {
   return { list, searchbar };
 }
 
-export function listTemplateRow(record: RowRecord): { markup: string; height: number } {
-  return { markup: record.list_template?.() ?? '', height: record.list_template_height ?? 48 };
-}
+export const listTemplateRow: RowKind = {
+  markup: (record: RowRecord) => record.list_template?.() ?? '',
+  height: (record: RowRecord) => record.list_template_height ?? 48,
+};
 
-export function swipeoutTemplateRow(record: RowRecord): { markup: string; height: number } {
-  return { markup: record.swipeout_list_template?.() ?? '', height: record.swipeout_list_height ?? 48 };
-}
+export const swipeoutTemplateRow: RowKind = {
+  markup: (record: RowRecord) => record.swipeout_list_template?.() ?? '',
+  height: (record: RowRecord) => record.swipeout_list_height ?? 48,
+};
 
 /** A row hook of the tapped element's list row: `data-<key>` read back as its value. */
 export function rowData(el: Element, key: string): unknown {

@@ -100,7 +100,7 @@ registerHandlerBlock('notifications_page', () => {
     if (ui) return;
     ui = createOfficeList({
       page: page.el,
-      row: (r: Notifications) => listTemplateRow(r),
+      row: listTemplateRow,
       search: (query, items) => searchNotifications(items, query),
       onRefresh: (done) => void notifications_page.loadPage(done),
     });

@@ -2,6 +2,7 @@
 import { Tasks } from '../../model';
 import { vantraApp } from '../../shell/app';
 import { alert_box } from '../../shell/dialogs';
+import { searchText } from '../../shell/list-search';
 import { loadPageByName } from '../../shell/open';
 import { definePage, registerHandlerBlock } from '../../shell/pages';
 import { flag, valueEquals } from '../../shell/readers';
@@ -9,27 +10,30 @@ import type { AjaxResponse } from '../../shell/request';
 import { SCRIPTS } from '../../shell/scripts';
 import { onPage, refreshWhenShown, toolkit } from '../../shell/toolkit';
 import {
-  contains,
   createOfficeList,
   date_dividers,
   isDivider,
   listRequest,
   type OfficeList,
   rowData,
-  searchKeepingDividers,
   swipeoutTemplateRow,
 } from './lists';
 
 const PAGE = 'tasks_page';
 
-export function taskMatches(task: Tasks, query: string): boolean {
-  return (
-    contains(task.Task, query) ||
-    contains(task.entered_by_staff_formatted(), query) ||
-    contains(task.directed_to_staff_formatted(), query) ||
-    contains(task.formatted_priority(), query) ||
-    contains(task.Outcome, query)
+/** What a search looks in: the task, who entered it, who it is for, its priority and its outcome. */
+export function taskSearchText(task: Tasks): string {
+  return searchText(
+    task.Task,
+    task.entered_by_staff_formatted(),
+    task.directed_to_staff_formatted(),
+    task.formatted_priority(),
+    task.Outcome,
   );
+}
+
+export function taskMatches(task: Tasks, query: string): boolean {
+  return taskSearchText(task).includes(query);
 }
 
 /** A copy of a task to send, so that the task shown changes only when the save succeeds. */
@@ -40,12 +44,17 @@ export function taskCopy<T extends object>(task: T): T {
 let ui: OfficeList | null = null;
 
 function getTaskList(refresh_done_callback?: (reply?: AjaxResponse) => void) {
-  return listRequest(PAGE, SCRIPTS.tasksList, {}, refresh_done_callback, (data) => {
-    // A reply without a list of tasks is unreadable: the list stays as it was.
-    if (!Array.isArray(data?.TasksList)) return;
-    const tasks = data.TasksList.map((r: unknown) => new Tasks(r));
-    tasks_page.tasks_list?.replaceAllItems(date_dividers(tasks, (t: Tasks) => t.TaskDateTime));
-  });
+  return listRequest(PAGE, SCRIPTS.tasksList, {}, refresh_done_callback, (data) =>
+    tasks_page.fill_tasks_list(data),
+  );
+}
+
+/** The list from a reply's `TasksList`, under date dividers. */
+function fill_tasks_list(data: any): void {
+  // A reply without a list of tasks is unreadable: the list stays as it was.
+  if (!Array.isArray(data?.TasksList)) return;
+  const tasks = data.TasksList.map((r: unknown) => new Tasks(r));
+  tasks_page.tasks_list?.replaceAllItems(date_dividers(tasks, (t: Tasks) => t.TaskDateTime));
 }
 
 function findTask(taskId: unknown): Tasks | undefined {
@@ -80,7 +89,7 @@ function markDone(task: Tasks): void {
 
 export const tasks_page = definePage(
   PAGE,
-  { tasks_list: null as any, search_bar: null as any, getTaskList },
+  { tasks_list: null as any, search_bar: null as any, getTaskList, fill_tasks_list },
   {},
 );
 
@@ -89,8 +98,8 @@ registerHandlerBlock('tasks_page', () => {
     if (ui) return;
     ui = createOfficeList({
       page: page.el,
-      row: (r: Tasks) => swipeoutTemplateRow(r),
-      search: (query, items) => searchKeepingDividers(items, (t: Tasks) => taskMatches(t, query)),
+      row: swipeoutTemplateRow,
+      search: { textOf: taskSearchText },
       onRefresh: (done) => void tasks_page.getTaskList(done),
     });
     tasks_page.tasks_list = ui?.list ?? null;

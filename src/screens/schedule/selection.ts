@@ -4,6 +4,7 @@ import { Attendances, Clients, Staff, Students } from '../../model';
 import { type AnyRecord, vantraApp } from '../../shell/app';
 import { confirm_box } from '../../shell/dialogs';
 import { list_types } from '../../shell/enums';
+import { drawMatchesFromTop, KeyedSearch } from '../../shell/list-search';
 import { loadingCount } from '../../shell/loading';
 import { loadPageByName } from '../../shell/open';
 import { definePage, registerHandlerBlock } from '../../shell/pages';
@@ -129,12 +130,15 @@ export function searchContacts(query: string, list: readonly ContactItem[]): num
   return found;
 }
 
+/** The list's search: as `searchContacts`, with each name worked out once per list. */
+const contactSearch = new KeyedSearch<ContactItem>((item) => (isDivider(item) ? null : searchedName(item)));
+
 /** A list refilled while a query stands shows that query's matches, not the whole list. */
 function applySearch(): void {
   const vl = selection.contact_list;
   const query = selection.searchbar?.query ?? '';
   if (!vl || query.trim() === '') return;
-  vl.filterItems(searchContacts(query, vl.items));
+  vl.filterItems(contactSearch.search(query, vl.items));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -297,6 +301,7 @@ function setUp(): void {
   for (const b of filterButtons()) showIf(b, recipients);
   state().list_type = recipients ? list_types.checkbox : list_types.listview;
   byId(LIST_ID)?.classList.toggle('media-list', mode === selection_modes.makeup);
+  useEqualRows(mode !== selection_modes.makeup);
   if (recipients) {
     void load_contacts_for_text_messaging(selectByValue(), showValue());
   } else if (mode === selection_modes.enrolment) {
@@ -386,6 +391,20 @@ function itemHeight(item: ContactItem): number {
   return typeof h === 'number' ? h : DIVIDER_HEIGHT;
 }
 
+/**
+ * Every contact row and divider is one height except a make-up's: a list of equal rows is sized from
+ * its count and draws a screenful and a few rows either side.
+ */
+function useEqualRows(equal: boolean): void {
+  const vl = selection.contact_list as unknown as {
+    params: { height: unknown };
+    dynamicHeight: boolean;
+  } | null;
+  if (!vl) return;
+  vl.params.height = equal ? DIVIDER_HEIGHT : itemHeight;
+  vl.dynamicHeight = !equal;
+}
+
 function createWidgets(): void {
   const app = toolkit.app as any;
   const listEl = byId(LIST_ID);
@@ -395,10 +414,12 @@ function createWidgets(): void {
     items: selection.pending_items,
     renderItem,
     height: itemHeight,
+    rowsBefore: 4,
+    rowsAfter: 4,
     emptyTemplate: dividerRowTemplate(NO_CONTACTS_TEXT),
-    dynamicHeightBufferSize: 2,
-    searchAll: (query: string, list: ContactItem[]) => searchContacts(query, list),
+    searchAll: (query: string, list: ContactItem[]) => contactSearch.search(query, list),
   }) as ContactVirtualList;
+  drawMatchesFromTop(selection.contact_list);
   selection.pending_items = [];
   const bar = navbarEl()?.querySelector<HTMLElement>('#customer_student_staff_selection_page_searchbar');
   if (bar && app.searchbar) {
