@@ -102,7 +102,7 @@ async function closeDialogs(page: Page): Promise<void> {
 
 /** A field holds the planted text as it came, first in its value. */
 async function holds(field: Locator, where: string): Promise<void> {
-  await expect(field, `${where} holds the planted text`).toHaveValue(/^<img src=x data-planted/);
+  await expect(field, `${where} holds the planted text`).toHaveValue(/^\s*<img src=x data-planted/);
 }
 
 /** The popup of a multi-select row, checked and closed again. */
@@ -640,6 +640,59 @@ const SCREENS: Row[] = [
       await closeDialogs(page);
       await send('12345');
       await clean(page, 'refused', openDialog(page));
+    },
+  },
+  {
+    name: 'texting from class details and from customer details, and recipients found by filters',
+    // The class's names header is a link on the older server.
+    setup: (standIn) => {
+      standIn.store.settings.v16Status = '15.3';
+    },
+    async visit(page) {
+      await openClass(page, 1);
+      const student = await rightPanel(
+        page,
+        page.locator('#class_details_page_students_list .class_details_student_button').first(),
+        'class_details_page_student_options_right_panel',
+      );
+      await student.locator('.class_details_page_send_text_right_panel').click();
+      await settled(page);
+      await clean(page, 'texting a student');
+      await holds(page.locator('#text_messaging_page_recipients_textarea'), 'texting a student');
+      await closeDialogs(page);
+      await panelRow(page, 'left_panel_weekly_schedule_page_link', 'weekly_schedule_page');
+      await openClass(page, 1);
+      await rightPanel(
+        page,
+        page.locator('#class_details_page_all_students_link'),
+        'class_details_page_all_students_options_right_panel',
+      );
+      await page.locator('.class_details_page_send_text_to_class_right_panel').click();
+      await settled(page);
+      await clean(page, 'texting the class');
+      await holds(page.locator('#text_messaging_page_recipients_textarea'), 'texting the class');
+      await closeDialogs(page);
+      await panelRow(page, 'left_panel_customers_page_link', 'customers_page');
+      await tap(page, current(page).locator('.client_link').first(), 'customer_details_page');
+      await page.locator('.client_details_phone_mobile_1_link').first().click();
+      await settled(page);
+      await clean(page, 'texting a customer');
+      await holds(page.locator('#text_messaging_page_recipients_textarea'), 'texting a customer');
+      await closeDialogs(page);
+      await panelRow(page, 'left_panel_text_messaging_page_link', 'text_messaging_page');
+      await tap(
+        page,
+        page.locator('#text_messaging_page_add_recipients_button'),
+        'customer_student_staff_selection_page',
+      );
+      await tap(
+        page,
+        page.locator('.customer_student_staff_selection_page_filter_button:visible').first(),
+        'text_messaging_filters_page',
+      );
+      await page.click('#text_messaging_filters_page_done_button');
+      await settled(page);
+      await clean(page, 'recipients found by filters');
     },
   },
   {
