@@ -478,6 +478,59 @@ const SCREENS: Row[] = [
     },
   },
   {
+    name: 'a customer and a task edited and saved keep the planted text as it was, and show it so',
+    setup: (standIn) => {
+      // No addresses: a planted one is no e-mail address and the save would be refused.
+      for (const c of standIn.store.account.customers) {
+        c.Notes ??= 'Prefers mornings.';
+        c.Email = '';
+        c.Email2 = '';
+      }
+    },
+    async visit(page, standIn) {
+      const typed = ' <i data-planted>and more</i>';
+      /** Appends to each field what a staff member types and returns the fields' new values. */
+      const append = async (fields: Locator[]) => {
+        const values: string[] = [];
+        for (const field of fields) {
+          await holds(field, 'form');
+          await field.press('End');
+          await field.pressSequentially(typed);
+          values.push(await field.inputValue());
+        }
+        return values;
+      };
+      await panelRow(page, 'left_panel_customers_page_link', 'customers_page');
+      await tap(page, current(page).locator('.client_link').first(), 'customer_details_page');
+      const clientId = await page.evaluate(
+        () => (window as any).vantraApp.customer_details_page.the_client.ClientID,
+      );
+      await tap(page, page.locator('#customer_details_page_edit_button'), 'add_edit_customer_details_page');
+      await holds(page.locator('#edit_customer_page_first_name_input'), 'first name');
+      const [notes] = await append([page.locator('#edit_customer_page_notes_input')]);
+      await tap(page, page.locator('#edit_customer_page_submit_button'), 'customer_details_page');
+      await expect(page.locator('#customer_details_page_notes')).toHaveText(notes);
+      await clean(page, 'customer saved');
+      const customer = standIn.store.account.customers.find((c) => c.ClientID === clientId)!;
+      expect(customer.Notes).toBe(notes);
+
+      await panelRow(page, 'left_panel_tasks_link', 'tasks_page');
+      await tap(
+        page,
+        page.locator('#tasks_page_list li[data-task_id] .swipeout-content').first(),
+        'task_details_page',
+      );
+      await tap(page, page.locator('#task_details_page_edit_button'), 'add_edit_task_details_page');
+      const taskId = Number(await page.locator('#add_edit_task_details_page_task_id').inputValue());
+      const [description] = await append([page.locator('#add_edit_task_details_page_description_textarea')]);
+      await page.click('#add_edit_task_details_page_save_button');
+      await expect.poll(() => currentPage(page)).not.toBe('add_edit_task_details_page');
+      await clean(page, 'task saved');
+      const task = standIn.store.account.office.tasks.find((t) => t.TaskID === taskId)!;
+      expect(task.Task).toBe(description);
+    },
+  },
+  {
     name: 'class and session notes: the editor holds them as they came and saves them so',
     setup: (standIn) => {
       for (const s of standIn.store.account.sessions) s.Notes ??= 'Bring goggles.';
