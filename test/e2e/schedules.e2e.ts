@@ -105,7 +105,7 @@ const style = (l: Locator, prop: string) =>
 
 for (const [name, viewport, columns] of [
   ['phone', { width: 390, height: 844 }, 2],
-  ['tablet', { width: 1024, height: 768 }, 7],
+  ['tablet', { width: 1024, height: 768 }, 6],
 ] as const) {
   test.describe(`first showing on a ${name}`, () => {
     test.use({ viewport });
@@ -126,8 +126,8 @@ for (const [name, viewport, columns] of [
       await expect(labels.first()).toHaveText('6:00 AM');
       await expect(labels.last()).toHaveText('8:45 PM');
       await expect(column(page, 1).locator('.day_header')).toHaveText('Tuesday');
-      // As many columns as the width allows, from today's as far as the week goes: a tablet, with the
-      // panel kept open, shows the whole week beside the time column.
+      // As many columns as the width allows, from today's as far as the week goes; the columns out of
+      // view are not drawn under the time column.
       const swiper = (await page.locator('#weekly_schedule_page_swiper').boundingBox())!;
       const tuesday = (await column(page, 1).boundingBox())!;
       const first = Math.min(1, 7 - columns);

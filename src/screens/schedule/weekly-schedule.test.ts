@@ -13,8 +13,8 @@ describe('columns in view by window width', () => {
     [600, 4],
     [800, 5],
     [801, 6],
-    [1023, 6],
-    [1024, 7],
+    [1024, 6],
+    [1025, 7],
     [1100, 7],
   ])('%i px shows %i', (width, columns) => {
     expect(columnsForWidth(width)).toBe(columns);

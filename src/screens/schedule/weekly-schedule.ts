@@ -71,18 +71,14 @@ export interface WeeklySchedulePageState {
 const PAGE = 'weekly_schedule_page';
 const HEADER_DELAY_MS = 1000;
 
-/**
- * Columns in view by window width: each entry is a maximum width and its column count. From 1024 px
- * the navigation panel stays open beside the schedule; the whole week fits in what is left, so no
- * day waits out of view behind the time column.
- */
+/** Columns in view by window width: each entry is a maximum width and its column count. */
 export const WEEK_BREAKPOINTS: ReadonlyArray<readonly [number, number]> = [
   [320, 1],
   [440, 2],
   [560, 3],
   [680, 4],
   [800, 5],
-  [1023, 6],
+  [1024, 6],
 ];
 export const WIDE_COLUMNS = 7;
 
