@@ -55,6 +55,30 @@ test('the tabs list unpaid invoices, then receipts, and a search narrows them', 
   await expect(page.locator('.page[data-name="invoices_page"] .searchbar-not-found')).toBeVisible();
 });
 
+test('a tab whose list cannot load gives way to the tab of the rows still shown', async ({
+  page,
+  standIn,
+}) => {
+  await openInvoices(page, standIn);
+  await expect(rows(page).first()).toBeVisible();
+  const shown = () => rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-invoice_no')));
+  const before = await shown();
+  await page.route('**/Financials/get_invoices_list.php', (route) => route.abort());
+  await page.click('#invoices_page_receipts_tab');
+  expect(await dialogText(page)).toEqual(['Error', 'A connection error occurred.']);
+  await closeDialog(page);
+  await expect(page.locator('#invoices_page_invoices_tab')).toHaveClass(/button-active/);
+  await expect(page.locator('#invoices_page_receipts_tab')).toHaveAttribute('aria-selected', 'false');
+  expect(await shown()).toEqual(before);
+
+  await page.unroute('**/Financials/get_invoices_list.php');
+  await page.click('#invoices_page_receipts_tab');
+  await expect(page.locator('#invoices_page_receipts_tab')).toHaveClass(/button-active/);
+  const paid = standIn.store.account.invoices.filter((i) => i.Paid === 1).map((i) => String(i.InvoiceNo));
+  await expect.poll(async () => (await shown()).every((no) => no !== null && paid.includes(no))).toBe(true);
+  expect(await shown()).not.toEqual(before);
+});
+
 test('an open invoice shows its lines, tax and totals, with Pay and the e-mail link', async ({
   page,
   standIn,

@@ -26,28 +26,46 @@ export function invoiceMatches(invoice: Fin_Invoices, query: string): boolean {
 
 let ui: OfficeList | null = null;
 
-function getInvoicesList(filters: InvoiceFilters, refresh_done_callback?: (reply?: AjaxResponse) => void) {
-  return listRequest(
+/** Which tab's rows the list holds (null before any load filled it), and the newest load's number. */
+let shownPaid: 0 | 1 | null = null;
+let newestLoad = 0;
+
+async function getInvoicesList(
+  filters: InvoiceFilters,
+  refresh_done_callback?: (reply?: AjaxResponse) => void,
+) {
+  const asked = filters.Paid;
+  const load = ++newestLoad;
+  let filled = false;
+  await listRequest(
     PAGE,
     SCRIPTS.invoicesList,
-    { filters: { Paid: filters.Paid } },
+    { filters: { Paid: asked } },
     refresh_done_callback,
-    (data) => invoices_page.fill_invoices_list(data),
+    (data) => {
+      filled = invoices_page.fill_invoices_list(data);
+      if (filled) shownPaid = asked;
+    },
   );
+  // A tab whose load failed would stand over the other tab's rows: the tab of the rows shown returns.
+  if (!filled && load === newestLoad && shownPaid !== null && state().filters.Paid !== shownPaid) {
+    markTab(shownPaid);
+  }
 }
 
-/** The list from a reply's `InvoicesList`. */
-function fill_invoices_list(data: any): void {
+/** The list from a reply's `InvoicesList`; false when the reply holds none. */
+function fill_invoices_list(data: any): boolean {
   // A reply without a list of invoices is unreadable: the rows stay as they were.
-  if (!Array.isArray(data?.InvoicesList)) return;
+  if (!Array.isArray(data?.InvoicesList)) return false;
   invoices_page.invoices_list?.replaceAllItems(data.InvoicesList.map((r: unknown) => new Fin_Invoices(r)));
+  return true;
 }
 
 function state(): { filters: InvoiceFilters; needs_refresh?: boolean } {
   return vantraApp.state[PAGE];
 }
 
-function chooseTab(paid: 0 | 1): void {
+function markTab(paid: 0 | 1): void {
   const tabs = [
     document.getElementById('invoices_page_invoices_tab'),
     document.getElementById('invoices_page_receipts_tab'),
@@ -57,6 +75,10 @@ function chooseTab(paid: 0 | 1): void {
     t?.setAttribute('aria-selected', String(i === paid));
   });
   state().filters.Paid = paid;
+}
+
+function chooseTab(paid: 0 | 1): void {
+  markTab(paid);
   void invoices_page.getInvoicesList(state().filters);
 }
 
