@@ -1,5 +1,5 @@
 // Build steps that keep out of the browser bundle what the app never runs there.
-import { readdirSync, readFileSync, realpathSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, realpathSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Plugin } from 'vite';
@@ -91,6 +91,25 @@ export default { state: null, init() {}, initViewState: off, push: off, replace:
 /** The router's route matcher, for fixed paths only: see fixed-route-paths.js. */
 const FIXED_ROUTE_PATHS = resolve(import.meta.dirname, 'fixed-route-paths.js');
 
+/**
+ * The window helpers: the toolkit reads one copy, its DOM library brings an older release of it
+ * and the carousel a copy of its own. Those two re-export the toolkit's copy, which answers the
+ * same to every call the three make.
+ */
+const WINDOW_HELPERS = resolve(import.meta.dirname, '../node_modules/ssr-window/ssr-window.esm.js');
+const WINDOW_HELPER_COPIES = [
+  /\/node_modules\/dom7\/node_modules\/ssr-window\/ssr-window\.esm\.js$/,
+  /\/node_modules\/swiper\/shared\/ssr-window\.esm\.mjs$/,
+];
+
+function reexportWindowHelpers(id: string): string | null {
+  if (!existsSync(WINDOW_HELPERS)) return null;
+  const names = /export\s*\{([^}]*)\};?\s*$/.exec(readFileSync(id, 'utf8'))?.[1];
+  return names === undefined
+    ? null
+    : `export {${names}} from ${JSON.stringify(realpathSync(WINDOW_HELPERS))};`;
+}
+
 export function leanBundle(): Plugin {
   let schemes: Promise<string> | null = null;
   return {
@@ -109,6 +128,7 @@ export function leanBundle(): Plugin {
         return schemes;
       }
       if (/\/node_modules\/path-to-regexp\//.test(id)) return readFileSync(FIXED_ROUTE_PATHS, 'utf8');
+      if (WINDOW_HELPER_COPIES.some((copy) => copy.test(id))) return reexportWindowHelpers(id);
       const file = /\/node_modules\/framework7\/(.+)$/.exec(id)?.[1];
       if (file === undefined) return null;
       if (file === 'modules/service-worker/service-worker.js') return NO_SERVICE_WORKER;
