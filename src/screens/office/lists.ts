@@ -33,23 +33,23 @@ export function isDivider(item: unknown): item is DividerItem {
 const DATE_TIME = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)$/;
 
 /**
- * The day of a server date-time text that reads as that local time (so its shown date is its day's),
- * or null for anything else.
+ * A server date-time text that reads as that local time, as its day and that time; null for
+ * anything else. Every time of one day shows that day's date.
  */
-function readableDay(value: unknown): string | null {
+function readableTime(value: unknown): { day: string; time: Date } | null {
   if (typeof value !== 'string') return null;
   const m = DATE_TIME.exec(value.trim());
   if (!m) return null;
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  const t = new Date(y, mo - 1, d, h, mi, s);
+  const time = new Date(y, mo - 1, d, h, mi, s);
   const same =
-    t.getFullYear() === y &&
-    t.getMonth() === mo - 1 &&
-    t.getDate() === d &&
-    t.getHours() === h &&
-    t.getMinutes() === mi &&
-    t.getSeconds() === s;
-  return same ? m[0].slice(0, 10) : null;
+    time.getFullYear() === y &&
+    time.getMonth() === mo - 1 &&
+    time.getDate() === d &&
+    time.getHours() === h &&
+    time.getMinutes() === mi &&
+    time.getSeconds() === s;
+  return same ? { day: m[0].slice(0, 10), time } : null;
 }
 
 /**
@@ -62,16 +62,20 @@ export function date_dividers<T>(
   pattern: unknown = vantraApp.state.config.date_format,
 ): Array<T | DividerItem> {
   const out: Array<T | DividerItem> = [];
-  // Every time of one day shows that day's date: each day is written out once.
+  // Each day is written out once, from the time already read.
   const shownDays = new Map<string, string>();
   let current = '';
   for (const r of records) {
     const value = dateOf(r);
-    const day = readableDay(value);
-    let shown = day === null ? undefined : shownDays.get(day);
-    if (shown === undefined) {
-      shown = mysqlDateToLocal(value, pattern);
-      if (day !== null) shownDays.set(day, shown);
+    const readable = readableTime(value);
+    let shown: string | undefined;
+    if (readable === null) shown = mysqlDateToLocal(value, pattern);
+    else {
+      shown = shownDays.get(readable.day);
+      if (shown === undefined) {
+        shown = mysqlDateToLocal(readable.time, pattern);
+        shownDays.set(readable.day, shown);
+      }
     }
     if (shown !== current) {
       out.push(divider(shown));
