@@ -186,6 +186,21 @@ test('invoices refused to a staff member without the right show the server refus
   expect(await dialogText(page)).toEqual(['Error', 'You do not have permission to do this.']);
 });
 
+test('rows a pull to refresh brings are searched by the query still in the bar', async ({ page, standIn }) => {
+  await openInvoices(page, standIn);
+  await page.locator('#invoices_page_searchbar input').fill('  ann lee ');
+  await expect(page.locator('#invoices_page_list li')).toHaveCount(2);
+  await page.evaluate(() => {
+    const app = (document.querySelector('.view-main') as any).f7View.app;
+    app.ptr.refresh('.page[data-name="invoices_page"] .ptr-content');
+  });
+  await expect(page.locator('.page[data-name="invoices_page"] .ptr-content')).not.toHaveClass(
+    /ptr-refreshing/,
+  );
+  await expect(page.locator('#invoices_page_list li')).toHaveCount(2);
+  await expect(page.locator('#invoices_page_searchbar input')).toHaveValue('  ann lee ');
+});
+
 test('a pull to refresh that cannot reach the server closes and alerts; the rows stay', async ({
   page,
   standIn,

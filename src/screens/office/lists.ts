@@ -176,6 +176,13 @@ export function createOfficeList(opts: OfficeListOptions): OfficeList | null {
         notFoundEl: opts.page.querySelector<HTMLElement>('.searchbar-not-found') as HTMLElement,
       } as any)
     : null;
+  // New rows (a pull to refresh, another tab) are searched again by the query still in the bar.
+  const replaceAllItems = list.replaceAllItems.bind(list);
+  list.replaceAllItems = (items: unknown[]) => {
+    replaceAllItems(items);
+    const query = String(searchbar?.query ?? '');
+    if (query.trim() !== '') list.filterItems(searchAll(query, list.items));
+  };
   if (ptrEl) {
     app.ptr.create(ptrEl);
     ptrEl.addEventListener('ptr:refresh', () => opts.onRefresh(() => app.ptr.done(ptrEl)));
