@@ -186,7 +186,10 @@ test('invoices refused to a staff member without the right show the server refus
   expect(await dialogText(page)).toEqual(['Error', 'You do not have permission to do this.']);
 });
 
-test('rows a pull to refresh brings are searched by the query still in the bar', async ({ page, standIn }) => {
+test('rows a pull to refresh brings are searched by the query still in the bar', async ({
+  page,
+  standIn,
+}) => {
   await openInvoices(page, standIn);
   await page.locator('#invoices_page_searchbar input').fill('  ann lee ');
   await expect(page.locator('#invoices_page_list li')).toHaveCount(2);
