@@ -139,9 +139,12 @@ const settle = (page: Page) => page.evaluate(() => new Promise((r) => setTimeout
 
 async function closeDialogs(page: Page) {
   const open = page.locator('.dialog.modal-in:not(.dialog-preloader)');
-  for (let i = 0; i < 10 && (await open.count()) > 0; i++) {
-    await open.last().locator('.dialog-button').last().click();
+  for (let i = 0; i < 10; i++) {
+    // Until the last one closed has gone: the toolkit opens a queued dialog after that.
+    await expect(page.locator('.dialog.modal-out')).toHaveCount(0);
     await settle(page);
+    if ((await open.count()) === 0) return;
+    await open.last().locator('.dialog-button').last().click();
   }
   await expect(open).toHaveCount(0);
 }
@@ -204,7 +207,6 @@ async function runRow(row: FaultRow, page: Page, standIn: Served) {
   for (const script of row.scripts) {
     for (const kind of kinds) {
       const what = `${SCRIPTS[script]} ${kind}`;
-      if (process.env.FAULTS_DEBUG) console.log(new Date().toISOString(), what);
       await test.step(what, async () => {
         const expected = expectedOf(row, kind);
         const alerts = expected.alerts ?? [];
@@ -223,12 +225,12 @@ async function runRow(row: FaultRow, page: Page, standIn: Served) {
         await Promise.all(answering);
         answering.clear();
         const shown = async () => (await dialogsShown(page)).slice(mark ?? 0);
-        if (alerts.length)
-          await expect.poll(() => shown().then((d) => d.length), what).toBeGreaterThanOrEqual(alerts.length);
+        if (alerts.length) await expect.poll(() => shown().then((d) => d.length), what).toBeGreaterThan(0);
         await settle(page);
         await expect.poll(() => stillWaiting(page), `${what}: overlay and loading state ended`).toEqual([]);
-        expect(await shown(), `${what}: dialogs shown`).toEqual(alerts.map((a) => [...a]));
+        // Closed one by one: a dialog the toolkit queued behind another shows only then.
         await closeDialogs(page);
+        expect(await shown(), `${what}: dialogs shown`).toEqual(alerts.map((a) => [...a]));
         active = null;
         expect(errors, `${what}: script errors`).toEqual([]);
         const check = expected.check ?? row.kept;

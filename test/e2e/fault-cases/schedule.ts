@@ -3,7 +3,15 @@
 import type { Page } from '@playwright/test';
 import { currentPage, expect } from '../fixtures';
 import { goBack, openFromPanel, routerIdle } from './helpers';
-import type { Expected, FaultArea, FaultKind, RowContext } from './types';
+import {
+  type Alert,
+  type Expected,
+  type FaultArea,
+  type FaultKind,
+  REFUSAL_ALERT,
+  type RowContext,
+  VALIDATION_ALERT,
+} from './types';
 
 const SELECTION = 'customer_student_staff_selection_page';
 const NOT_MARKED = '-2';
@@ -11,6 +19,8 @@ const NOT_MARKED = '-2';
 /** Faults after which nothing the server sent may show. */
 const FAILED: readonly FaultKind[] = ['dropped', 'http500', 'notJson', 'refused', 'invalid'];
 const failed = (ctx: RowContext) => ctx.fault !== undefined && FAILED.includes(ctx.fault);
+const SHAPES = ['dataNull', 'dataText', 'innerText', 'missingKeys'] as const satisfies readonly FaultKind[];
+const forShapes = (outcome: Expected) => Object.fromEntries(SHAPES.map((k) => [k, outcome]));
 const ENROLLED: Expected['alerts'] = [['Success', 'This student has been enrolled successfully.']];
 
 const screen = (page: Page, name: string) => page.locator(`.view-main > .page[data-name="${name}"]`);
@@ -56,6 +66,38 @@ async function openClass({ page, state }: RowContext) {
     return { classId: s.active_class.ClassID, date: s.active_session.Date };
   });
   Object.assign(state, shown);
+}
+
+const studentNames = (page: Page) =>
+  page.locator('#class_details_page_students_list .class_details_student_button');
+
+/** Class details of the first class on the weekly schedule with at least `n` students. */
+async function openClassWith(ctx: RowContext, n: number) {
+  const { page } = ctx;
+  for (let pick = 0; pick < 20; pick++) {
+    await tapEntry(page, 'weekly_schedule_page_swiper', 'class_button', pick);
+    await loaded(page, 'class_details_page');
+    if ((await studentNames(page).count()) >= n) {
+      const shown = await page.evaluate(() => {
+        const s = (window as any).vantraApp.state.class_details_page;
+        return { classId: s.active_class.ClassID, date: s.active_session.Date };
+      });
+      Object.assign(ctx.state, shown);
+      return;
+    }
+    await goBack(page, 'class_details_page', 'weekly_schedule_page');
+  }
+  throw new Error(`no class with ${n} students on the weekly schedule`);
+}
+
+/** Removal from the student's options panel, answered Yes. */
+async function removeFirstStudent({ page, state }: RowContext) {
+  state.count = await studentNames(page).count();
+  await studentNames(page).first().click();
+  await expect(page.locator('.panel-right')).toHaveClass(/panel-in/);
+  await page.click('#class_details_page_remove_student_link');
+  await expect(page.locator('.dialog.modal-in .dialog-title')).toHaveText('Confirm');
+  await page.locator('.dialog.modal-in .dialog-button', { hasText: /^Yes$/ }).click();
 }
 
 const marks = (page: Page) =>
@@ -166,6 +208,30 @@ function recipientsRow(
   };
 }
 
+/** The staff schedule reloaded by choosing another staff member: its settings, then three days. */
+function staffScheduleRow(script: 'scheduleSettings' | 'schedule') {
+  const each = (alert: Alert): readonly Alert[] => (script === 'schedule' ? [alert, alert, alert] : [alert]);
+  return {
+    name: `staff schedule: another staff member (${script === 'schedule' ? 'the days' : 'the settings'})`,
+    scripts: [script],
+    async reach({ page, state }: RowContext) {
+      await openFromPanel(page, 'left_panel_schedule_page_link', 'schedule_page');
+      await loaded(page, 'schedule_page');
+      state.staff = [await page.locator('#schedule_page_staff_input').inputValue(), 'Robin Teague'];
+    },
+    act: ({ page, state }: RowContext) => alternate(page, '#schedule_page_staff_input', state.staff),
+    async kept({ page }: RowContext) {
+      expect(await currentPage(page)).toBe('schedule_page');
+    },
+    async recover({ page, state }: RowContext) {
+      await alternate(page, '#schedule_page_staff_input', state.staff);
+      await expect(screen(page, 'schedule_page')).not.toHaveClass(/\bloading\b/);
+    },
+    // Each of the three day requests refused shows its own dialog; a connection failure alerts once.
+    expect: { refused: { alerts: each(REFUSAL_ALERT) }, invalid: { alerts: each(VALIDATION_ALERT) } },
+  };
+}
+
 export const schedule: FaultArea = {
   rows: [
     {
@@ -183,23 +249,8 @@ export const schedule: FaultArea = {
         await expect(page.locator('#weekly_schedule_page_swiper .class_button').first()).toBeAttached();
       },
     },
-    {
-      name: 'staff schedule: another staff member',
-      scripts: ['scheduleSettings', 'schedule'],
-      async reach({ page, state }) {
-        await openFromPanel(page, 'left_panel_schedule_page_link', 'schedule_page');
-        await loaded(page, 'schedule_page');
-        state.staff = [await page.locator('#schedule_page_staff_input').inputValue(), 'Robin Teague'];
-      },
-      act: ({ page, state }) => alternate(page, '#schedule_page_staff_input', state.staff),
-      async kept({ page }) {
-        expect(await currentPage(page)).toBe('schedule_page');
-      },
-      async recover({ page, state }) {
-        await alternate(page, '#schedule_page_staff_input', state.staff);
-        await expect(screen(page, 'schedule_page')).not.toHaveClass(/\bloading\b/);
-      },
-    },
+    staffScheduleRow('scheduleSettings'),
+    staffScheduleRow('schedule'),
     {
       name: 'class details: opened from the weekly schedule',
       scripts: ['classDetails'],
@@ -273,20 +324,15 @@ export const schedule: FaultArea = {
         expect(String(saved?.AbsenceReasonID)).toBe(reason);
       },
       // Any "Success" is the server's word that the marks are saved: the screen goes back.
-      expect: Object.fromEntries(
-        (['dataNull', 'dataText', 'innerText', 'missingKeys'] as const).map((k) => [
-          k,
-          {
-            alerts: [],
-            async check(ctx: RowContext) {
-              await loaded(ctx.page, 'weekly_schedule_page');
-              await openClass(ctx);
-              await markFirst(ctx.page);
-              ctx.state.marks = await marks(ctx.page);
-            },
-          } satisfies Expected,
-        ]),
-      ),
+      expect: forShapes({
+        alerts: [],
+        async check(ctx: RowContext) {
+          await loaded(ctx.page, 'weekly_schedule_page');
+          await openClass(ctx);
+          await markFirst(ctx.page);
+          ctx.state.marks = await marks(ctx.page);
+        },
+      }),
     },
     {
       name: 'edit notes: Save keeps the typed notes until saved',
@@ -308,21 +354,16 @@ export const schedule: FaultArea = {
         await loaded(page, 'class_details_page');
         await expect(page.locator('#class_details_page_class_notes_cell')).toHaveText(state.notes);
       },
-      expect: Object.fromEntries(
-        (['dataNull', 'dataText', 'innerText', 'missingKeys'] as const).map((k) => [
-          k,
-          {
-            alerts: [],
-            async check({ page, state }: RowContext) {
-              // Saved in the server's word: back on class details, then the notes again.
-              await loaded(page, 'class_details_page');
-              await page.click('#class_details_page_edit_notes_button');
-              await loaded(page, 'edit_notes_page');
-              await page.fill('#edit_notes_page_public_class_notes', state.notes);
-            },
-          } satisfies Expected,
-        ]),
-      ),
+      expect: forShapes({
+        alerts: [],
+        async check({ page, state }: RowContext) {
+          // Saved in the server's word: back on class details, then the notes again.
+          await loaded(page, 'class_details_page');
+          await page.click('#class_details_page_edit_notes_button');
+          await loaded(page, 'edit_notes_page');
+          await page.fill('#edit_notes_page_public_class_notes', state.notes);
+        },
+      }),
     },
     {
       name: 'class details: a student enrolled for a single session',
@@ -361,22 +402,87 @@ export const schedule: FaultArea = {
         await ctx.page.locator('.dialog.modal-in .dialog-button', { hasText: /^No$/ }).click();
         await expect(ctx.page.locator('.dialog.modal-in .dialog-text')).toHaveText(ENROLLED![0][1]);
       },
-      expect: Object.fromEntries(
-        (['dataNull', 'dataText', 'innerText', 'missingKeys'] as const).map((k) => [
-          k,
-          {
-            alerts: ENROLLED,
-            async check(ctx: RowContext) {
-              await loaded(ctx.page, 'class_details_page');
-              await openEnrolment(ctx, 'Single Session');
-            },
-          } satisfies Expected,
-        ]),
-      ),
+      expect: forShapes({
+        alerts: ENROLLED,
+        async check(ctx: RowContext) {
+          await loaded(ctx.page, 'class_details_page');
+          await openEnrolment(ctx, 'Single Session');
+        },
+      }),
+    },
+    {
+      name: 'class details: a student removed from the class',
+      scripts: ['removeClassEnrollmentV15'],
+      prepare({ standIn }) {
+        // The removal is offered on accounts of that server version.
+        standIn.store.settings.v16Status = '15.3';
+      },
+      reach: (ctx) => openClassWith(ctx, 4),
+      act: removeFirstStudent,
+      async kept({ page, state }) {
+        await expect(page.locator('.panel-right')).not.toHaveClass(/panel-in/);
+        expect(await currentPage(page)).toBe('class_details_page');
+        await expect(studentNames(page)).toHaveCount(state.count);
+      },
+      async recover(ctx) {
+        await removeFirstStudent(ctx);
+        await expect(studentNames(ctx.page)).toHaveCount(ctx.state.count - 1);
+      },
+      // Removed in the server's word: class details loads again, from the server.
+      expect: forShapes({
+        alerts: [],
+        async check({ page }) {
+          await loaded(page, 'class_details_page');
+        },
+      }),
+    },
+    {
+      name: 'class details: the dated removal (asked for by other callers)',
+      scripts: ['removeClassEnrollment'],
+      reach: (ctx) => openClassWith(ctx, 1),
+      async act({ page, state, standIn }) {
+        state.count = await studentNames(page).count();
+        const a = standIn.store.account;
+        const session = a.sessions.find((s) => s.ClassID === state.classId && s.Date === state.date)!;
+        const student = a.enrollments.find((e) => e.SessionID === session.SessionID)!.StudentID;
+        // No control of this build sends it; it is the app's operation for later servers.
+        await page.evaluate(
+          ([student, classId, date]) =>
+            (window as any).vantraApp.removeClassEnrollment(student, classId, date, false, false, null, null),
+          [student, state.classId, state.date] as const,
+        );
+        await page.locator('.dialog.modal-in .dialog-button', { hasText: /^Yes$/ }).click();
+      },
+      async kept({ page, state }) {
+        expect(await currentPage(page)).toBe('class_details_page');
+        await expect(studentNames(page)).toHaveCount(state.count);
+      },
+      // The stand-in does not answer this script, so there is no reply of its to reshape.
+      skip: ['innerText', 'missingKeys'],
+    },
+    {
+      name: 'class details: make-up enrolment lists the missed sessions',
+      scripts: ['makeupsList'],
+      reach: (ctx) => openClass(ctx),
+      async act(ctx) {
+        if ((await currentPage(ctx.page)) === SELECTION)
+          await goBack(ctx.page, SELECTION, 'class_details_page');
+        await ctx.page.click('#class_details_page_enroll_button');
+        const panel = ctx.page.locator('.page[data-name="class_details_page_add_student_right_panel"]');
+        await expect(panel).toBeVisible();
+        await panel.locator('.item-title', { hasText: 'Make-up Session' }).click();
+      },
+      async kept({ page }) {
+        await expect.poll(() => currentPage(page)).toBe(SELECTION);
+      },
+      async recover(ctx) {
+        await goBack(ctx.page, SELECTION, 'class_details_page');
+        await openEnrolment(ctx, 'Make-up Session');
+      },
     },
     recipientsRow('customers', 'customersList', SHOW, ['active_customers', 'inactive_customers']),
     recipientsRow('students', 'studentsList', SHOW, ['active_students', 'inactive_students']),
     recipientsRow('staff', 'staffList', SELECT_BY, ['staff', 'customers']),
   ],
-  pending: ['removeClassEnrollment', 'removeClassEnrollmentV15', 'makeupsList'],
+  pending: [],
 };
