@@ -48,7 +48,8 @@ export interface WeeklySchedulePageObject {
   is_init: boolean;
   scheduleSwiper: Carousel | null;
   weeklySwiper: WeeklySwiper;
-  loadPage(): Promise<void>;
+  /** Loads the venue's week of the current date; true when it was drawn. */
+  loadPage(): Promise<boolean>;
   getClassesAndBookingsForVenue(
     dates: readonly string[],
     venueId: unknown,
@@ -333,15 +334,20 @@ const pageObject: Omit<WeeklySchedulePageObject, 'is_init'> = {
   scheduleSwiper: null,
   weeklySwiper,
 
-  async loadPage(): Promise<void> {
+  async loadPage(): Promise<boolean> {
     startLoadingPage(PAGE);
     const r = await post(SCRIPTS.scheduleSettings, { VenueID: weeklySwiper.active_venue_id });
     if (!r.ok) {
       endLoadingPage(PAGE);
       connection_error_alert();
-      return;
+      return false;
     }
     let accepted = false;
+    const shownGrid = {
+      timeStart: weeklySwiper.timeStart,
+      timeEnd: weeklySwiper.timeEnd,
+      timeInterval: weeklySwiper.timeInterval,
+    };
     handleAjaxResponse(r.reply, (data) => {
       accepted = true;
       const grid = readGridSettings(data);
@@ -351,16 +357,24 @@ const pageObject: Omit<WeeklySchedulePageObject, 'is_init'> = {
     });
     if (!accepted) {
       endLoadingPage(PAGE);
-      return;
+      return false;
     }
+    const timeColumn = byId('weekly_schedule_time_column');
+    const shownTimes = timeColumn?.innerHTML;
     page.initTimeColumn();
     const outcome = await weeklySwiper.updateSlidesForNewDate(
       state().weeklySwiper.currentDate,
       weeklySwiper.active_venue_id,
     );
+    if (outcome !== 'drawn') {
+      // The columns still show the week drawn before: so does the time column.
+      Object.assign(weeklySwiper, shownGrid);
+      if (timeColumn && shownTimes !== undefined) timeColumn.innerHTML = shownTimes;
+    }
     endLoadingPage(PAGE);
     page.scheduleSwiper?.update();
     if (outcome === 'unreachable') connection_error_alert();
+    return outcome === 'drawn';
   },
 
   async getClassesAndBookingsForVenue(dates, venueId, draw): Promise<DayOutcome> {
@@ -420,26 +434,46 @@ const pageObject: Omit<WeeklySchedulePageObject, 'is_init'> = {
   },
 
   initDatepicker(): void {
+    let restoring = false;
     weeklySwiper.datepicker = dayCalendar(
       '#weekly_schedule_page_date_input',
       state().weeklySwiper.currentDate,
       (day) => {
-        const changed = dateToMySQL(day) !== dateToMySQL(state().weeklySwiper.currentDate);
+        if (restoring) return;
+        const before = state().weeklySwiper.currentDate;
+        const changed = dateToMySQL(day) !== dateToMySQL(before);
         state().weeklySwiper.currentDate = day;
-        if (changed) void page.loadPage();
+        if (!changed) return;
+        void page.loadPage().then((drawn) => {
+          // A week that was not drawn leaves the one shown, and the field names its date again.
+          if (drawn || state().weeklySwiper.currentDate !== day) return;
+          state().weeklySwiper.currentDate = before;
+          restoring = true;
+          weeklySwiper.datepicker?.setValue([before]);
+          restoring = false;
+          page.scheduleSwiper?.slideTo(isoDay(before), 0, false);
+        });
       },
     );
   },
 
   initVenuePicker(): void {
+    const venues = activeVenues();
     weeklySwiper.venue_picker = rowPicker({
       inputEl: '#weekly_schedule_page_venue_input',
-      rows: activeVenues(),
+      rows: venues,
       idKey: 'VenueID',
       current: () => weeklySwiper.active_venue_id,
       chosen: (row) => {
+        const before = weeklySwiper.active_venue_id;
         weeklySwiper.active_venue_id = row.VenueID;
-        void page.loadPage();
+        void page.loadPage().then((drawn) => {
+          // The week shown is still the venue's before: the field names that venue again.
+          if (drawn || weeklySwiper.active_venue_id !== row.VenueID) return;
+          weeklySwiper.active_venue_id = before;
+          const at = venues.findIndex((v) => String(v.VenueID) === String(before));
+          if (at >= 0) weeklySwiper.venue_picker?.setValue([String(at)]);
+        });
       },
     });
   },
