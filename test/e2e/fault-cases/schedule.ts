@@ -208,6 +208,58 @@ function recipientsRow(
   };
 }
 
+/** The week on show: its venue, its date and its columns. */
+const shownWeek = (page: Page) =>
+  page.evaluate(() => ({
+    venue: (document.getElementById('weekly_schedule_page_venue_input') as HTMLInputElement).value,
+    date: (document.getElementById('weekly_schedule_page_date_input') as HTMLInputElement).value,
+    columns: Array.from(
+      document.querySelectorAll('#weekly_schedule_page_swiper .swiper-slide'),
+      (s) => `${(s as HTMLElement).dataset.date} ${s.querySelector('.weekly_cells')?.innerHTML}`,
+    ),
+    times: document.getElementById('weekly_schedule_time_column')?.innerHTML,
+  }));
+
+/** A day of the month after (or before, every other time) the one shown, on the calendar. */
+async function pickWeek({ page, state }: RowContext) {
+  await page.locator('#weekly_schedule_page_date_input').click();
+  const calendar = page.locator('.calendar.modal-in, .calendar-popover.modal-in').last();
+  await expect(calendar).toBeVisible();
+  state.forward = !state.forward;
+  await calendar
+    .locator(state.forward ? '.calendar-next-month-button' : '.calendar-prev-month-button')
+    .first()
+    .click();
+  await calendar
+    .locator('.calendar-month-current .calendar-day:not(.calendar-day-prev):not(.calendar-day-next)')
+    .nth(14)
+    .click();
+  await expect(page.locator('.calendar.modal-in, .calendar-popover.modal-in')).toHaveCount(0);
+}
+
+/** The weekly schedule reloaded by `change`: a week that could not be loaded leaves the one shown. */
+function weeklyRow(name: string, change: (ctx: RowContext) => Promise<void>) {
+  return {
+    name: `weekly schedule: ${name}`,
+    scripts: ['scheduleSettings', 'schedule'] as const,
+    reach: async () => {},
+    async act(ctx: RowContext) {
+      ctx.state.week = await shownWeek(ctx.page);
+      await change(ctx);
+    },
+    async kept(ctx: RowContext) {
+      expect(await currentPage(ctx.page)).toBe('weekly_schedule_page');
+      if (failed(ctx)) expect(await shownWeek(ctx.page)).toEqual(ctx.state.week);
+    },
+    async recover(ctx: RowContext) {
+      const before = await shownWeek(ctx.page);
+      await change(ctx);
+      await expect(screen(ctx.page, 'weekly_schedule_page')).not.toHaveClass(/\bloading\b/);
+      expect(await shownWeek(ctx.page)).not.toEqual(before);
+    },
+  };
+}
+
 /** The staff schedule reloaded by choosing another staff member: its settings, then three days. */
 function staffScheduleRow(script: 'scheduleSettings' | 'schedule') {
   const each = (alert: Alert): readonly Alert[] => (script === 'schedule' ? [alert, alert, alert] : [alert]);
@@ -234,21 +286,10 @@ function staffScheduleRow(script: 'scheduleSettings' | 'schedule') {
 
 export const schedule: FaultArea = {
   rows: [
-    {
-      name: 'weekly schedule: another venue',
-      scripts: ['scheduleSettings', 'schedule'],
-      reach: async () => {},
-      act: ({ page }) =>
-        alternate(page, '#weekly_schedule_page_venue_input', ['Northside Pool', 'Riverside Gym']),
-      async kept({ page }) {
-        expect(await currentPage(page)).toBe('weekly_schedule_page');
-      },
-      async recover({ page }) {
-        await alternate(page, '#weekly_schedule_page_venue_input', ['Northside Pool', 'Riverside Gym']);
-        await expect(screen(page, 'weekly_schedule_page')).not.toHaveClass(/\bloading\b/);
-        await expect(page.locator('#weekly_schedule_page_swiper .class_button').first()).toBeAttached();
-      },
-    },
+    weeklyRow('another venue', ({ page }) =>
+      alternate(page, '#weekly_schedule_page_venue_input', ['Northside Pool', 'Riverside Gym']),
+    ),
+    weeklyRow('another week', pickWeek),
     staffScheduleRow('scheduleSettings'),
     staffScheduleRow('schedule'),
     {
