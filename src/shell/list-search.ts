@@ -42,7 +42,7 @@ export class KeyedSearch<T = unknown> {
   /** The query is read as `searchQuery` reads it. */
   search(query: unknown, items: readonly T[]): number[] {
     const q = searchQuery(query);
-    if (items !== this.#items || items.length !== this.#length) this.#index(items);
+    if (items !== this.#items || items.length !== this.#length) this.prepare(items);
     const keys = this.#keys;
     const kept = this.#kept;
     const found: number[] = [];
@@ -61,7 +61,8 @@ export class KeyedSearch<T = unknown> {
     return found;
   }
 
-  #index(items: readonly T[]): void {
+  /** Works out the searched texts of a list now, so that its first search finds them ready. */
+  prepare(items: readonly T[]): void {
     this.#items = items;
     this.#length = items.length;
     this.#keys = items.map((item) => (this.kept(item) ? null : this.keyOf(item)));

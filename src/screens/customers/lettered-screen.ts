@@ -1,6 +1,7 @@
 // What the customers and students list screens share: server order with letter dividers, the
 // status filter walk, the name search over the shown rows, and the list widgets of one screen.
 import { html } from '../../shell/html';
+import { KeyedSearch } from '../../shell/list-search';
 import { text, valueEquals } from '../../shell/readers';
 import { beginLatestLoad, connection_error_alert, handleAjaxResponse, post } from '../../shell/request';
 import { toolkit } from '../../shell/toolkit';
@@ -76,23 +77,16 @@ export function searchKey(item: unknown): string | null {
 /** A list screen's shown rows with their search keys, worked out once per filter. */
 export class ShownRows<T> {
   items: Array<Item<T>> = [];
-  private keys: Array<string | null> = [];
+  readonly #search = new KeyedSearch<unknown>(searchKey);
 
   set(items: Array<Item<T>>): void {
     this.items = items;
-    this.keys = items.map(searchKey);
+    this.#search.prepare(items);
   }
 
   /** Positions of the rows whose key holds the trimmed, lower-cased query; dividers never match. */
   search(query: unknown, items: readonly unknown[]): number[] {
-    const q = text(query).trim().toLowerCase();
-    const keys = items === this.items ? this.keys : items.map(searchKey);
-    const found: number[] = [];
-    for (let i = 0; i < keys.length; i++) {
-      const k = keys[i];
-      if (k?.includes(q)) found.push(i);
-    }
-    return found;
+    return this.#search.search(query, items);
   }
 }
 
