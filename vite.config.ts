@@ -1,7 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { leanBundle, onlyShippedToolkitCss, onlyUsedThemeCss } from './scripts/lean-bundle.ts';
+import {
+  leanBundle,
+  narrowSiblingCss,
+  onlyShippedToolkitCss,
+  onlyUsedThemeCss,
+} from './scripts/lean-bundle.ts';
 
 // The screens' layout is one file fetched once at start. It is kept as one part per subsystem:
 // the shell's part is the frame, and every other part gives its pages, panel pages and popups in
@@ -55,7 +60,10 @@ export default defineConfig(({ command }) => ({
   // The dev server keeps every toolkit rule, so a class just added to a layout is styled at once.
   css: {
     postcss: {
-      plugins: command === 'build' ? [onlyUsedThemeCss(), onlyShippedToolkitCss()] : [onlyUsedThemeCss()],
+      plugins:
+        command === 'build'
+          ? [onlyUsedThemeCss(), onlyShippedToolkitCss(), narrowSiblingCss()]
+          : [onlyUsedThemeCss(), narrowSiblingCss()],
     },
   },
   build: { outDir: 'dist', target: 'es2022', chunkSizeWarningLimit: 1000 },

@@ -10,6 +10,7 @@ const modules = [
   './customers',
   './lists',
   './skills',
+  './long-lists',
   './memory',
 ];
 const only = process.argv[2];

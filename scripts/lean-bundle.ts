@@ -390,3 +390,43 @@ export function onlyShippedToolkitCss(root = resolve(import.meta.dirname, '..'))
     },
   };
 }
+
+/**
+ * Elements that can follow a bar (navbar, toolbar, subnavbar, searchbar) in the toolkit's markup and
+ * hold what reads the bar's page offset: the page content itself, a page's tabs, a sheet's body, a
+ * floating panel, and pages or views laid out beside a bar shared by a view or by the views.
+ */
+const BAR_SIBLINGS = ['.page-content', '.tabs', '.sheet-modal-inner', '.panel', '.page', '.view', '.views'];
+
+const UNIVERSAL_AFTER_SIBLING = /^(.*\S)\s*~\s*\*$/;
+const UNIVERSAL_BETWEEN = /^([^\s,]+) ([^\s,~+>]+)\s*~\s*\*\s+(.+)$/;
+const PAGE_OFFSET = /^--f7-page-[\w-]+-offset$/;
+
+/**
+ * The toolkit gives its page offsets to every later sibling of a bar (`.navbar ~ *`). Chromium tries
+ * such a rule on every element and walks back through all its earlier siblings to find the bar, so a
+ * list of n rows costs the square of n to style. The rule is narrowed to the elements that can use
+ * the offset: any other element fails before the walk. `:where` keeps the rule's specificity.
+ *
+ * `A B ~ * C` (a checkbox's icon after its input) walks the earlier siblings of every ancestor of
+ * each C, list rows included. A sibling of B is always inside A, so saying so changes nothing it
+ * matches and stops the walk at every ancestor outside A.
+ */
+export function narrowSiblingCss() {
+  const right = `:where(${BAR_SIBLINGS.join(', ')})`;
+  const narrow = (s: string, offsetsOnly: boolean) =>
+    s
+      .replace(UNIVERSAL_BETWEEN, '$1 $2 ~ :where($1 *) $3')
+      .replace(UNIVERSAL_AFTER_SIBLING, (all, left: string) => (offsetsOnly ? `${left} ~ ${right}` : all));
+  return {
+    postcssPlugin: 'narrow-siblings',
+    Rule(rule: CssRule & { nodes?: Array<{ type: string; prop?: string }> }) {
+      if (!rule.source?.input.file?.includes('/node_modules/framework7/')) return;
+      const offsetsOnly = (rule.nodes ?? []).every(
+        (n) => n.type !== 'decl' || PAGE_OFFSET.test(n.prop ?? ''),
+      );
+      const selectors = rule.selectors.map((s) => narrow(s, offsetsOnly));
+      if (selectors.some((s, i) => s !== rule.selectors[i])) rule.selectors = selectors;
+    },
+  };
+}
