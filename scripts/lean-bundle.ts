@@ -120,6 +120,11 @@ export function leanBundle(): Plugin {
       if (why && importer && !importer.includes('/node_modules/')) {
         this.error(`${importer} imports "${source}": ${why}.`);
       }
+      // The date library's module build, the same code as its default one without the wrapping
+      // that lets a module loader of the other kind read it.
+      if (source === 'dayjs') return this.resolve('dayjs/esm/index.js', importer);
+      const plugin = /^dayjs\/plugin\/(\w+)$/.exec(source)?.[1];
+      if (plugin) return this.resolve(`dayjs/esm/plugin/${plugin}/index.js`, importer);
       return null;
     },
     load(id) {
