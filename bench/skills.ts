@@ -1,9 +1,8 @@
 // The bulk skill sets grid: drawing 200 students by 30 skills once the grid reply has arrived, against
 // the same grid as plain rows (one element per row of each column, in the grid's own sections, lists and
 // stylesheet, each column written at once), both to the forced layout and to the next frame, in
-// headless Chromium, measured in the same run. The rows stay in sections of one skill each: the
-// toolkit's sibling rules (`.navbar ~ *` and the like) make styling a parent's children cost the square
-// of their number, so 6,000 rows under one parent take seconds whatever draws them.
+// headless Chromium, measured in the same run. The rows stay in sections of one skill each, as the
+// grid draws them.
 import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
