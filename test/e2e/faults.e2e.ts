@@ -27,12 +27,14 @@ import { currentPage, expect, openApp, type Served, signIn, test } from './fixtu
 
 const AREAS: Record<string, FaultArea> = { shell, schedule, customers, skills, office };
 
-test('every script the app posts to has a row of the sweep, or is listed as pending', () => {
-  const covered = new Set<ScriptName>(
-    Object.values(AREAS).flatMap((a) => [...a.pending, ...a.rows.flatMap((r) => r.scripts)]),
-  );
+test('every script the app posts to has a row of the sweep, and none is left pending', () => {
+  const covered = new Set<ScriptName>(Object.values(AREAS).flatMap((a) => a.rows.flatMap((r) => r.scripts)));
   const missing = (Object.keys(SCRIPTS) as ScriptName[]).filter((k) => !covered.has(k));
   expect(missing, 'scripts without a row').toEqual([]);
+  expect(
+    Object.values(AREAS).flatMap((a) => a.pending),
+    'scripts still pending',
+  ).toEqual([]);
 });
 
 // ---------------------------------------------------------------------------------------------
@@ -135,7 +137,7 @@ const stillWaiting = (page: Page) =>
   );
 
 /** A few turns of the page's own timers, for a reply to be handled when nothing visible marks it. */
-const settle = (page: Page) => page.evaluate(() => new Promise((r) => setTimeout(r, 200)));
+const settle = (page: Page) => page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
 
 async function closeDialogs(page: Page) {
   const open = page.locator('.dialog.modal-in:not(.dialog-preloader)');

@@ -222,6 +222,10 @@ const shownWeek = (page: Page) =>
 
 /** A day of the month after (or before, every other time) the one shown, on the calendar. */
 async function pickWeek({ page, state }: RowContext) {
+  // A calendar still closing takes no new opening.
+  await expect(
+    page.locator('.calendar.modal-out, .calendar-popover.modal-out, .sheet-modal.modal-out'),
+  ).toHaveCount(0);
   await page.locator('#weekly_schedule_page_date_input').click();
   const calendar = page.locator('.calendar.modal-in, .calendar-popover.modal-in').last();
   await expect(calendar).toBeVisible();
