@@ -50,7 +50,7 @@ export class KeyedSearch<T = unknown> {
       if (kept[i]) found.push(i);
       else {
         const k = keys[i];
-        if (k !== null && k.includes(q)) found.push(i);
+        if (k?.includes(q)) found.push(i);
       }
     };
     // Whatever holds the longer query holds the shorter one too.
