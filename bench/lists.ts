@@ -1,11 +1,8 @@
 // The biggest list of each kind besides the customers: the selection screen's contacts, invoices
 // and tasks, each filled and searched in headless Chromium; see list-measure.ts for the baselines.
 // The replies are the stand-in's own rows, repeated to the size wanted.
-import { execSync } from 'node:child_process';
-import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { createStandIn } from '../server/app';
-import { launch } from './browser';
+import { launch, servedBuild, signInAsCoach } from './browser';
 import { bench } from './harness';
 import { type ListCase, measureList } from './list-measure';
 
@@ -98,10 +95,7 @@ const CASES: SizedCase[] = [
 ];
 
 bench('selection, invoices and tasks lists', async () => {
-  execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
-  const s = await createStandIn({ staticDir: resolve('dist'), size: 20_000 });
-  await s.app.listen({ port: 0, host: '127.0.0.1' });
-  const url = `http://127.0.0.1:${(s.app.server.address() as { port: number }).port}/`;
+  const { standIn: s, url } = await servedBuild({ size: 20_000 });
   const browser = await launch();
   for (const c of CASES) {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -113,12 +107,7 @@ bench('selection, invoices and tasks lists', async () => {
       }
       await route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) });
     });
-    await page.goto(url);
-    await page.fill('#login_page_company_input', 'demo');
-    await page.fill('#login_page_username_input', 'coach');
-    await page.fill('#login_page_password_input', 'swim-2026');
-    await page.click('#login_page_login_button');
-    await page.waitForSelector('.page-current[data-name="weekly_schedule_page"]:not(.loading)');
+    await signInAsCoach(page, url);
     await page.waitForFunction(
       () => (document.querySelector('.view-main') as any).f7View.router.allowPageChange,
     );

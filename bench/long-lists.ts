@@ -2,20 +2,14 @@
 // a large account, styled and laid out as the popup fills, against the same rows with every toolkit
 // rule that has a sibling combinator (`~`) taken out, measured in the same run in headless Chromium.
 // A rule that checks each element's earlier siblings makes the list cost the square of its length.
-import { execSync } from 'node:child_process';
-import { resolve } from 'node:path';
-import { createStandIn } from '../server/app';
-import { launch, median } from './browser';
+import { launch, median, openSkillGrid, servedBuild, signInAsCoach } from './browser';
 import { bench } from './harness';
 
 const STUDENTS = 5000;
 const RUNS = 7;
 
 bench('long-lists', async () => {
-  execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
-  const s = await createStandIn({ staticDir: resolve('dist') });
-  await s.app.listen({ port: 0, host: '127.0.0.1' });
-  const url = `http://127.0.0.1:${(s.app.server.address() as { port: number }).port}/`;
+  const { standIn: s, url } = await servedBuild();
   const browser = await launch();
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   const ok = (Data: unknown) => JSON.stringify({ ErrorCode: 'Success', ErrorText: '', Data });
@@ -34,18 +28,8 @@ bench('long-lists', async () => {
   await page.route('**/SkillSets/get_student_skill_sets.php', (r) =>
     r.fulfill({ contentType: 'application/json', body: ok({ Students: [] }) }),
   );
-  await page.goto(url);
-  await page.fill('#login_page_company_input', 'demo');
-  await page.fill('#login_page_username_input', 'coach');
-  await page.fill('#login_page_password_input', 'swim-2026');
-  await page.click('#login_page_login_button');
-  await page.waitForSelector('.page-current[data-name="weekly_schedule_page"]:not(.loading)');
-  await page.evaluate(() => {
-    const app = (window as any).vantraApp;
-    Object.assign(app.state.bulk_skill_sets_page, { standard_id: 1, student_ids: [], hide_filters: false });
-    app.state.bulk_skill_sets_page.needs_refresh = true;
-    (document.querySelector('.view-main') as any).f7View.router.navigate('/bulk_skill_sets_page/');
-  });
+  await signInAsCoach(page, url);
+  await openSkillGrid(page);
   await page.waitForSelector('.page-current[data-name="bulk_skill_sets_page"]:not(.loading)');
   await page.evaluate('globalThis.__name = (f) => f');
   const f = await page.evaluate(

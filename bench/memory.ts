@@ -1,10 +1,7 @@
 // Customers list memory: with 20,000 customers filled, the elements the list keeps in the page (at the
 // top, after a search, and scrolled far down), against what a plain list drawing every row would hold
 // (its rows times the elements of a drawn row), and the same for the whole page, in headless Chromium.
-import { execSync } from 'node:child_process';
-import { resolve } from 'node:path';
-import { createStandIn } from '../server/app';
-import { launch } from './browser';
+import { launch, servedBuild, signInAsCoach } from './browser';
 import { bench } from './harness';
 
 const CUSTOMERS = 20_000;
@@ -29,20 +26,12 @@ interface Moment {
 }
 
 bench('customers list memory', async () => {
-  execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
-  const s = await createStandIn({ staticDir: resolve('dist'), size: CUSTOMERS });
-  await s.app.listen({ port: 0, host: '127.0.0.1' });
-  const url = `http://127.0.0.1:${(s.app.server.address() as { port: number }).port}/`;
+  const { standIn: s, url } = await servedBuild({ size: CUSTOMERS });
   const browser = await launch();
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   // The measuring code names its helper functions; the build of this file wraps them in __name.
   await page.addInitScript('window.__name = (f) => f;');
-  await page.goto(url);
-  await page.fill('#login_page_company_input', 'demo');
-  await page.fill('#login_page_username_input', 'coach');
-  await page.fill('#login_page_password_input', 'swim-2026');
-  await page.click('#login_page_login_button');
-  await page.waitForSelector('.page-current[data-name="weekly_schedule_page"]');
+  await signInAsCoach(page, url, false);
   await page.evaluate(() => {
     (window as any).vantraApp.state.customers_page.needs_refresh = true;
     document.getElementById('left_panel_customers_page_link')?.click();

@@ -2,11 +2,8 @@
 // reply has arrived, against inserting plain elements into the same containers, in headless
 // Chromium, measured in the same run: for the week one per session, for the day the least a day
 // grid needs, one per grid row and one per session.
-import { execSync } from 'node:child_process';
-import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { createStandIn } from '../server/app';
-import { launch, median } from './browser';
+import { launch, median, servedBuild, signInAsCoach } from './browser';
 import { bench } from './harness';
 
 const WEEK_SESSIONS = 700;
@@ -160,17 +157,10 @@ async function measureDay(page: Page): Promise<[number, number, number, number]>
 }
 
 bench('schedules', async () => {
-  execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
-  const s = await createStandIn({ staticDir: resolve('dist') });
-  await s.app.listen({ port: 0, host: '127.0.0.1' });
-  const url = `http://127.0.0.1:${(s.app.server.address() as { port: number }).port}/`;
+  const { standIn: s, url } = await servedBuild();
   const browser = await launch();
   const page = await browser.newPage({ viewport: { width: 1100, height: 900 } });
-  await page.goto(url);
-  await page.fill('#login_page_company_input', 'demo');
-  await page.fill('#login_page_username_input', 'coach');
-  await page.fill('#login_page_password_input', 'swim-2026');
-  await page.click('#login_page_login_button');
+  await signInAsCoach(page, url, false);
   await page.waitForSelector(
     '.page-current[data-name="weekly_schedule_page"]:not(.loading) .weekly_schedule_button',
   );

@@ -3,11 +3,8 @@
 // stylesheet, each column written at once), both to the forced layout and to the next frame, in
 // headless Chromium, measured in the same run. The rows stay in sections of one skill each, as the
 // grid draws them.
-import { execSync } from 'node:child_process';
-import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { createStandIn } from '../server/app';
-import { launch, median } from './browser';
+import { launch, median, openSkillGrid, servedBuild, signInAsCoach } from './browser';
 import { bench } from './harness';
 
 const STUDENTS = 200;
@@ -139,10 +136,7 @@ async function measure(page: Page): Promise<Figures> {
 }
 
 bench('skills', async () => {
-  execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
-  const s = await createStandIn({ staticDir: resolve('dist') });
-  await s.app.listen({ port: 0, host: '127.0.0.1' });
-  const url = `http://127.0.0.1:${(s.app.server.address() as { port: number }).port}/`;
+  const { standIn: s, url } = await servedBuild();
   const browser = await launch();
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   const ok = (Data: unknown) => JSON.stringify({ ErrorCode: 'Success', ErrorText: '', Data });
@@ -155,18 +149,8 @@ bench('skills', async () => {
   await page.route('**/SkillSets/get_student_skill_sets.php', (r) =>
     r.fulfill({ contentType: 'application/json', body: ok({ Students: students() }) }),
   );
-  await page.goto(url);
-  await page.fill('#login_page_company_input', 'demo');
-  await page.fill('#login_page_username_input', 'coach');
-  await page.fill('#login_page_password_input', 'swim-2026');
-  await page.click('#login_page_login_button');
-  await page.waitForSelector('.page-current[data-name="weekly_schedule_page"]:not(.loading)');
-  await page.evaluate(() => {
-    const app = (window as any).vantraApp;
-    Object.assign(app.state.bulk_skill_sets_page, { standard_id: 1, student_ids: [], hide_filters: false });
-    app.state.bulk_skill_sets_page.needs_refresh = true;
-    (document.querySelector('.view-main') as any).f7View.router.navigate('/bulk_skill_sets_page/');
-  });
+  await signInAsCoach(page, url);
+  await openSkillGrid(page);
   await page.waitForSelector(
     '.page-current[data-name="bulk_skill_sets_page"]:not(.loading) .student_history_link',
   );

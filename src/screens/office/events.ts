@@ -19,6 +19,7 @@ import {
   createOfficeList,
   date_dividers,
   isRecordLike,
+  labelledRow,
   listRequest,
   listTemplateRow,
   type OfficeList,
@@ -72,22 +73,6 @@ function setCell(name: string, value: unknown): void {
   if (c) c.textContent = text(value);
 }
 
-function row(label: string, value: string): HTMLLIElement {
-  const li = document.createElement('li');
-  li.className = 'item-content';
-  const inner = document.createElement('div');
-  inner.className = 'item-inner';
-  const title = document.createElement('div');
-  title.className = 'item-title';
-  title.textContent = label;
-  const after = document.createElement('div');
-  after.className = 'item-after';
-  after.textContent = value;
-  inner.append(title, after);
-  li.append(inner);
-  return li;
-}
-
 function populate_from_event(event: Events): void {
   setCell('name', event.Name);
   const date = event.EventDate;
@@ -113,11 +98,11 @@ function populate_from_event(event: Events): void {
     const ul = document.createElement('ul');
     const people = item.students.list.map((s) => `${text(s.FirstName)} ${text(s.LastName)}`).join(', ');
     ul.append(
-      row('Participants', people),
-      row('Staff', '?'),
-      row('Time from', shownTime(item.TimeFrom)),
-      row('Time to', shownTime(item.TimeTo)),
-      ...labels.map(([n, label]) => row(label, customValue(item, n))),
+      labelledRow('Participants', people),
+      labelledRow('Staff', '?'),
+      labelledRow('Time from', shownTime(item.TimeFrom)),
+      labelledRow('Time to', shownTime(item.TimeTo)),
+      ...labels.map(([n, label]) => labelledRow(label, customValue(item, n))),
     );
     list.append(ul);
     area.append(title, list);

@@ -9,7 +9,7 @@ import { flag, text, valueEquals } from '../../shell/readers';
 import { beginLatestLoad, connection_error_alert, handleAjaxResponse, post } from '../../shell/request';
 import { SCRIPTS } from '../../shell/scripts';
 import { toolkit } from '../../shell/toolkit';
-import { isRecordLike } from './lists';
+import { isRecordLike, labelledRow } from './lists';
 
 const PAGE = 'invoice_details_page';
 const OPTIONS_PANEL = 'invoice_details_page_options_right_panel';
@@ -98,22 +98,6 @@ function setCell(name: string, value: unknown): void {
   if (c) c.textContent = text(value);
 }
 
-function cellRow(label: string, value: string): HTMLLIElement {
-  const li = document.createElement('li');
-  li.className = 'item-content';
-  const inner = document.createElement('div');
-  inner.className = 'item-inner';
-  const title = document.createElement('div');
-  title.className = 'item-title';
-  title.textContent = label;
-  const after = document.createElement('div');
-  after.className = 'item-after';
-  after.textContent = value;
-  inner.append(title, after);
-  li.append(inner);
-  return li;
-}
-
 function divider(title: string): HTMLLIElement {
   const li = document.createElement('li');
   li.className = 'item-divider';
@@ -164,7 +148,7 @@ function populate_from_invoice(invoice: Fin_Invoices, financial_details: any): v
     for (const item of items) {
       const name = text(item.LessonFormat);
       ul.append(divider(name === '' ? '(No Description)' : name));
-      for (const row of lineRows(invoice, item)) ul.append(cellRow(row.label, row.value));
+      for (const row of lineRows(invoice, item)) ul.append(labelledRow(row.label, row.value));
     }
   }
 }

@@ -229,3 +229,20 @@ export async function listRequest(
   if (r.ok) handleAjaxResponse(r.reply, success);
   else connection_error_alert();
 }
+
+/** A details row of a label and its value, both as text. */
+export function labelledRow(label: string, value: string): HTMLLIElement {
+  const li = document.createElement('li');
+  li.className = 'item-content';
+  const inner = document.createElement('div');
+  inner.className = 'item-inner';
+  const title = document.createElement('div');
+  title.className = 'item-title';
+  title.textContent = label;
+  const after = document.createElement('div');
+  after.className = 'item-after';
+  after.textContent = value;
+  inner.append(title, after);
+  li.append(inner);
+  return li;
+}
