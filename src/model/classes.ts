@@ -258,6 +258,13 @@ export class SessionEnrollments extends record({
 }) {}
 registerRecord(SessionEnrollments);
 
+/** A session is a booking when its source names a schedule, else a class. */
+export function sessionType(source: Record<string, unknown>): 'booking' | 'class' {
+  return source.ScheduleID !== null && source.ScheduleID !== undefined && Object.hasOwn(source, 'ScheduleID')
+    ? 'booking'
+    : 'class';
+}
+
 export class Sessions extends record({
   name: 'Sessions',
   fields: [
@@ -273,11 +280,7 @@ export class Sessions extends record({
     list('staff', 'staff', 'Staff', 'StaffID'),
     list('courts', 'courts', 'SessionCourts', 'SessionCourtID'),
     list('enrollments', 'enrollments', 'SessionEnrollments', 'SessionEnrollmentID'),
-    computed('type_of_session', (source) =>
-      source.ScheduleID !== null && source.ScheduleID !== undefined && Object.hasOwn(source, 'ScheduleID')
-        ? 'booking'
-        : 'class',
-    ),
+    computed('type_of_session', sessionType),
   ],
 }) {
   displayed_time(): string {

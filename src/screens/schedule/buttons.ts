@@ -1,6 +1,6 @@
 // The session buttons of the staff and weekly schedules: texts by the account's button-type
 // settings, palette or custom colours, sizes, and the session carried for the document-wide taps.
-import { BookingTypes, LessonFormats, Sessions, Standards } from '../../model';
+import { BookingTypes, LessonFormats, Sessions, Standards, sessionType } from '../../model';
 import { vantraApp } from '../../shell/app';
 import { setCustomGradientColours } from '../../shell/colours';
 import { timeToMinutes } from '../../shell/dates';
@@ -199,24 +199,35 @@ const objectOr = (v: unknown): Record<string, unknown> =>
  */
 export function weeklySourceOfReply(raw: unknown): WeeklySource {
   const o = objectOr(raw);
-  const cls = objectOr(o.scheduled_class);
-  const booking = objectOr(o.booking);
-  // The session's type and contact by the record's own rules, from a record of just those keys.
-  const head: Record<string, unknown> = {};
-  if (Object.hasOwn(o, 'ScheduleID')) head.ScheduleID = o.ScheduleID;
-  if (Object.hasOwn(o, 'contact_student')) head.contact_student = o.contact_student;
   let slim: Sessions | null = null;
-  const slimRecord = () => {
-    slim ??= new Sessions(head);
-    return slim;
-  };
-  const typeOnly = new Sessions(Object.hasOwn(o, 'ScheduleID') ? { ScheduleID: o.ScheduleID } : {});
+  let standard: Standards | undefined;
+  let lessonFormat: LessonFormats | undefined;
+  let bookingType: BookingTypes | undefined;
+  // Each record is built when the button's layout first reads it: one of the three, mostly.
   return {
-    type_of_session: typeOnly.type_of_session,
-    standard: new Standards(o.standard ?? {}),
-    lessonFormat: new LessonFormats(cls.lesson_format ?? {}),
-    bookingType: new BookingTypes(booking.booking_type ?? {}),
-    contactName: () => slimRecord().formatted_contact_name(),
+    type_of_session: sessionType(o),
+    get standard() {
+      standard ??= new Standards(o.standard ?? {});
+      return standard;
+    },
+    get lessonFormat() {
+      lessonFormat ??= new LessonFormats(objectOr(o.scheduled_class).lesson_format ?? {});
+      return lessonFormat;
+    },
+    get bookingType() {
+      bookingType ??= new BookingTypes(objectOr(o.booking).booking_type ?? {});
+      return bookingType;
+    },
+    contactName: () => {
+      // The contact by the record's own rules, from a record of just the keys they read.
+      if (!slim) {
+        const head: Record<string, unknown> = {};
+        if (Object.hasOwn(o, 'ScheduleID')) head.ScheduleID = o.ScheduleID;
+        if (Object.hasOwn(o, 'contact_student')) head.contact_student = o.contact_student;
+        slim = new Sessions(head);
+      }
+      return slim.formatted_contact_name();
+    },
   };
 }
 
