@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import {
   leanBundle,
+  mergedThemeRules,
   narrowSiblingCss,
   onlyShippedToolkitCss,
   onlyUsedThemeCss,
@@ -56,7 +57,7 @@ function layoutPlugin(): Plugin {
 
 export default defineConfig(({ command }) => ({
   base: './',
-  plugins: [layoutPlugin(), leanBundle()],
+  plugins: [layoutPlugin(), leanBundle(), mergedThemeRules()],
   // The dev server keeps every toolkit rule, so a class just added to a layout is styled at once.
   css: {
     postcss: {

@@ -435,3 +435,78 @@ export function narrowSiblingCss() {
     },
   };
 }
+
+interface SheetNode {
+  type: string;
+  prop?: string;
+  selector?: string;
+  parent?: SheetNode;
+  nodes?: SheetNode[];
+  walk(fn: (n: SheetNode) => void): void;
+  remove(): void;
+  prepend(...nodes: SheetNode[]): void;
+}
+
+/** A selector Chromium tries on every element: a class's text searched for on each one. */
+const CLASS_TEXT = /\[class\*=/;
+
+/**
+ * The toolkit gives every component's theme properties in its own `.md, .md [class*=color-]` rule,
+ * and Chromium tries each of them on every element drawn. Like rules at the top of the sheet are
+ * made one, at the place of the last; a declaration moves there only when no other declaration of
+ * its property stands between, so every element keeps the values it had.
+ */
+export function mergeClassTextRules(sheet: SheetNode): void {
+  const order: SheetNode[] = [];
+  sheet.walk((n) => {
+    if (n.type === 'decl') order.push(n);
+  });
+  const place = new Map(order.map((d, i) => [d, i]));
+  const groups = new Map<string, SheetNode[]>();
+  for (const rule of sheet.nodes ?? []) {
+    if (rule.type !== 'rule' || !CLASS_TEXT.test(rule.selector ?? '')) continue;
+    const key = rule.selector ?? '';
+    groups.set(key, [...(groups.get(key) ?? []), rule]);
+  }
+  for (const rules of groups.values()) {
+    if (rules.length < 2) continue;
+    const last = rules[rules.length - 1];
+    const inGroup = new Set(rules);
+    const lastPlace = place.get(last.nodes?.[0] as SheetNode) ?? order.length;
+    const setsBetween = (d: SheetNode) => {
+      for (let i = (place.get(d) ?? 0) + 1; i < lastPlace; i++) {
+        const other = order[i];
+        if (other.prop === d.prop && !inGroup.has(other.parent as SheetNode)) return true;
+      }
+      return false;
+    };
+    const moved: SheetNode[] = [];
+    for (const rule of rules.slice(0, -1)) {
+      for (const d of [...(rule.nodes ?? [])]) {
+        if (d.type === 'decl' && !setsBetween(d)) {
+          d.remove();
+          moved.push(d);
+        }
+      }
+      if ((rule.nodes ?? []).length === 0) rule.remove();
+    }
+    if (moved.length > 0) last.prepend(...moved);
+  }
+}
+
+/** The built style sheet with like theme rules made one (see `mergeClassTextRules`). */
+export function mergedThemeRules(): Plugin {
+  return {
+    name: 'merged-theme-rules',
+    enforce: 'post',
+    async generateBundle(_options, bundle) {
+      const postcss = (await import('postcss')).default;
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'asset' || !file.fileName.endsWith('.css')) continue;
+        const sheet = postcss.parse(String(file.source));
+        mergeClassTextRules(sheet as unknown as SheetNode);
+        file.source = sheet.toString();
+      }
+    },
+  };
+}

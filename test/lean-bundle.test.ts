@@ -6,7 +6,7 @@ import {
   pathToRegexp as fullMatcher,
 } from '../node_modules/path-to-regexp/dist/index.js';
 import { compile, pathToRegexp } from '../scripts/fixed-route-paths.js';
-import { planToolkitCss, selectorCanMatch, usedNames } from '../scripts/lean-bundle';
+import { mergeClassTextRules, planToolkitCss, selectorCanMatch, usedNames } from '../scripts/lean-bundle';
 
 describe('which toolkit selectors the built app keeps', () => {
   // Code text as the scan reads it, with its template placeholders.
@@ -77,5 +77,39 @@ describe('the route matcher for fixed paths', () => {
 
   it.each(['/class/:id/', '/files/(.*)', '/a*', '/opt?'])('%s is refused', (path) => {
     expect(() => pathToRegexp(path)).toThrow(/parameters/);
+  });
+});
+
+describe('like theme rules made one', () => {
+  const merged = (css: string) => {
+    const sheet = postcss.parse(css);
+    mergeClassTextRules(sheet as never);
+    return sheet.toString();
+  };
+
+  it('moves each declaration to the last like rule, in order, unless its property is set between', () => {
+    const css = [
+      '.md,.md [class*=color-]{--a:1;--b:1}',
+      '.list{--b:2}',
+      '.md,.md [class*=color-]{--a:3;--c:3}',
+      '@media (min-width:1px){.x{--c:4}}',
+      '.md,.md [class*=color-]{--d:5}',
+      '.other [class*=color-]{--e:6}',
+    ].join('');
+    expect(merged(css)).toBe(
+      [
+        '.md,.md [class*=color-]{--b:1}',
+        '.list{--b:2}',
+        '.md,.md [class*=color-]{--c:3}',
+        '@media (min-width:1px){.x{--c:4}}',
+        '.md,.md [class*=color-]{--a:1;--a:3;--d:5}',
+        '.other [class*=color-]{--e:6}',
+      ].join(''),
+    );
+  });
+
+  it('leaves rules inside at-rules and rules without a class text search alone', () => {
+    const css = '.md{--a:1}.md{--a:2}@media print{.md [class*=color-]{--a:3}}.md [class*=color-]{--a:4}';
+    expect(merged(css)).toBe(css);
   });
 });
