@@ -1,17 +1,13 @@
 import type { Page } from '@playwright/test';
 import { cardRegister } from '../../server/cards';
-import { closeDialog, currentPage, dialogText, expect, openApp, type Served, signIn, test } from './fixtures';
+import { closeDialog, dialogText, expect, type Served, signInToWeek, test, useFakes } from './fixtures';
 
 const CARD_ID = [0x04, 0x11, 0x22, 0x33, 0x44, 0x55, 0x66];
 const CARD_HEX = '04112233445566';
 
 async function signedIn(page: Page, standIn: Served): Promise<void> {
-  await page.addInitScript(() => {
-    (globalThis as any).__vantraFakePlatform = true;
-  });
-  await openApp(page, standIn);
-  await signIn(page);
-  await expect.poll(() => currentPage(page)).toBe('weekly_schedule_page');
+  await useFakes(page);
+  await signInToWeek(page, standIn);
 }
 
 const tapCard = (page: Page, mimeType: string, payload: string) =>

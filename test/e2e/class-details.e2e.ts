@@ -7,9 +7,9 @@ import {
   DEMO,
   dialogText,
   expect,
-  openApp,
   type Served,
-  signIn,
+  settled,
+  signInToWeek,
   test,
 } from './fixtures';
 
@@ -49,12 +49,6 @@ function marksOf(standIn: Served, classId: number, date: string): Record<number,
   );
 }
 
-async function signedIn(page: Page, standIn: Served, user = DEMO.user) {
-  await openApp(page, standIn);
-  await signIn(page, user);
-  await expect.poll(() => currentPage(page)).toBe('weekly_schedule_page');
-}
-
 /** Taps a class entry as a schedule draws it: an element of class `class_button` with the session's data. */
 async function tapClass(page: Page, classId: number, date: string) {
   await page.evaluate(
@@ -79,13 +73,6 @@ async function openClass(page: Page, classId: number, date: string) {
 }
 
 /** The main view's router takes no new page until its transition has ended. */
-async function settled(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() => (document.querySelector('.view-main') as any).f7View.router.allowPageChange),
-    )
-    .toBe(true);
-}
 
 /** Leaves the screen by its title bar's left link, back to the weekly schedule. */
 async function leave(page: Page, pageName = 'class_details_page') {
@@ -158,7 +145,7 @@ test.describe('class details: the typical road', () => {
     const standard = a.standards.find((x) => x.StandardID === session.StandardID)!.Name as string;
     const [h, m] = session.StartTime.split(':').map(Number);
     const marks = bodiesOf(page, 'Classes/mark_attendances.php');
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
 
     // The class's button on today's column of the weekly schedule, in the row of its start time.
     const button = page
@@ -222,7 +209,7 @@ test.describe('class details: the typical road', () => {
     standIn,
   }) => {
     const cls = showcaseClass(standIn, 0);
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await page.evaluate(() => {
       (window as any).vantraApp.state.schedule_page.needs_refresh = false;
     });
@@ -241,7 +228,7 @@ test.describe('class details: markers, legend and heading', () => {
     // Server text is shown as text, never read as markup.
     const planted = '<img src=x onerror="window.__planted=1"><b>Bold</b>';
     cls.Description = planted;
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await openClass(page, cls.ClassID, date);
     await expect(page.locator('#class_details_page_description_cell')).toHaveText(planted);
     await expect(page.locator('#class_details_page_time_cell')).toHaveText('4:00 PM - 4:30 PM');
@@ -287,7 +274,7 @@ test.describe('class details: markers, legend and heading', () => {
   }) => {
     const cls = showcaseClass(standIn, 6);
     expect(cls.Endless).toBe(1);
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await openClass(page, cls.ClassID, upcoming(standIn, cls.ClassID));
     const eli = names(page).filter({ hasText: 'Eli' });
     await expect(eli).toHaveCount(1);
@@ -302,7 +289,7 @@ test.describe('class details: markers, legend and heading', () => {
 
   test('without the invoices right no balance is shown or worked out', async ({ page, standIn }) => {
     const cls = showcaseClass(standIn, 0);
-    await signedIn(page, standIn, DEMO.limited);
+    await signInToWeek(page, standIn, DEMO.limited);
     await openClass(page, cls.ClassID, upcoming(standIn, cls.ClassID));
     await expect(page.locator('#class_details_page_students_list .student_money_owing_marker')).toHaveCount(
       0,
@@ -325,7 +312,7 @@ test.describe('class details: markers, legend and heading', () => {
     page,
     standIn,
   }) => {
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     for (const [day, text, colour] of [
       [0, '6/6', 'rgb(0, 0, 0)'],
       [1, '8/6', 'rgb(255, 0, 0)'],
@@ -358,7 +345,7 @@ test.describe('class details: markers, legend and heading', () => {
     byStudent(4).AbsenceReasonID = -1;
     // A reason the account has retired stays on the row and is sent back unchanged.
     byStudent(5).AbsenceReasonID = 5;
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await openClass(page, cls.ClassID, date);
     await expect(page.locator('#class_details_page_students_count')).toHaveText('3/6');
     await expect(studentSelect(page, 1).locator('option:checked')).toHaveText('Holiday');
@@ -377,7 +364,7 @@ test.describe('class details: markers, legend and heading', () => {
     standIn,
   }) => {
     const cls = standIn.store.account.classes.find((c) => c.studentIds.length === 0)!;
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await openClass(page, cls.ClassID, upcoming(standIn, cls.ClassID));
     await expect(page.locator('#class_details_page_students_list li')).toHaveText(['No students enrolled']);
     await expect(page.locator('.class_details_page_extra_column')).toBeHidden();
@@ -398,7 +385,7 @@ test.describe('class details: previous and next sessions', () => {
     const sessions = sessionsOf(standIn, cls.ClassID);
     const date = upcoming(standIn, cls.ClassID);
     const next = sessions[sessions.findIndex((s) => s.Date === date) + 1].Date;
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await openClass(page, cls.ClassID, date);
     await studentSelect(page, 3).selectOption({ label: 'Injured' });
     const before = standIn.posted.length;
@@ -426,7 +413,7 @@ test.describe('class details: previous and next sessions', () => {
   test('a refused send keeps the screen, its marks and the date', async ({ page, standIn }) => {
     const cls = showcaseClass(standIn, 0);
     const date = upcoming(standIn, cls.ClassID);
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await openClass(page, cls.ClassID, date);
     await studentSelect(page, 1).selectOption({ label: 'Holiday' });
     // The student leaves the session on the server meanwhile, so the marks are refused.
@@ -461,7 +448,7 @@ test.describe('class details: loads that do not fill the screen', () => {
   }) => {
     const cls = showcaseClass(standIn, 0);
     const date = upcoming(standIn, cls.ClassID);
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await openClass(page, cls.ClassID, date);
     await expect(page.locator('#class_details_page_save_button')).not.toHaveClass(/disabled/);
     await leave(page);
@@ -521,7 +508,7 @@ test.describe('class details: loads that do not fill the screen', () => {
 
   test('the title shows the class id', async ({ page, standIn }) => {
     const cls = showcaseClass(standIn, 0);
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await openClass(page, cls.ClassID, upcoming(standIn, cls.ClassID));
     await page.click('#class_details_page_title');
     expect(await dialogText(page)).toEqual(['View IDs', `ClassID: ${cls.ClassID}`]);
@@ -535,7 +522,7 @@ test.describe('class details: notes', () => {
     const session = standIn.store.account.sessions.find((s) => s.ClassID === cls.ClassID && s.Date === date)!;
     session.Notes = null;
     const saves = bodiesOf(page, 'Classes/save_notes.php');
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await openClass(page, cls.ClassID, date);
     await studentSelect(page, 1).selectOption({ label: 'Attended' });
     await page.click('#class_details_page_edit_notes_button');
@@ -595,7 +582,7 @@ test.describe('class details: removal from the class', () => {
     standIn.store.settings.v16Status = '15.3';
     const cls = showcaseClass(standIn, 0);
     const date = upcoming(standIn, cls.ClassID);
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await openClass(page, cls.ClassID, date);
     await expect(page.locator('.class_details_page_session_notes_row').first()).toBeHidden();
     await expect(page.locator('#class_details_page_all_students_link')).toBeVisible();
@@ -640,7 +627,7 @@ test.describe('class details: removal from the class', () => {
   test('a refused send of the marks stops the removal', async ({ page, standIn }) => {
     standIn.store.settings.v16Status = '15.3';
     const cls = showcaseClass(standIn, 0);
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await openClass(page, cls.ClassID, upcoming(standIn, cls.ClassID));
     await studentSelect(page, 1).selectOption({ label: 'Sick' });
     standIn.store.faults.set('Classes/mark_attendances.php', 'status500');
@@ -660,7 +647,7 @@ test.describe('class details: removal from the class', () => {
     test(`${who} is not offered removal`, async ({ page, standIn }) => {
       standIn.store.settings.v16Status = status;
       const cls = showcaseClass(standIn, 0);
-      await signedIn(page, standIn, user);
+      await signInToWeek(page, standIn, user);
       await openClass(page, cls.ClassID, upcoming(standIn, cls.ClassID));
       await expect(page.locator('#class_details_page_all_students_link')).toHaveCount(
         status === '15.3' ? 1 : 0,
@@ -695,7 +682,7 @@ test.describe('booking details', () => {
   }) => {
     const booking = standIn.store.account.bookings.find((b) => b.Name === 'Priya Shah')!;
     const date = bookingDate(standIn, booking.ScheduleID);
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await tapBooking(page, booking.ScheduleID, date);
     await expect.poll(() => currentPage(page)).toBe('booking_details_page');
     await expect(page.locator('#booking_details_page_customer_cell')).toHaveText('Priya Shah');
@@ -725,7 +712,7 @@ test.describe('booking details', () => {
   test('a walk-in whose mobile cannot be texted shows no link', async ({ page, standIn }) => {
     const booking = standIn.store.account.bookings.find((b) => b.Name === 'Tom Reyes')!;
     booking.Phone2 = '0412 555';
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await tapBooking(page, booking.ScheduleID, bookingDate(standIn, booking.ScheduleID));
     await expect(page.locator('#booking_details_page_mobile_cell')).toHaveText('0412 555');
     await expect(page.locator('#booking_details_page_mobile_cell a')).toHaveCount(0);
@@ -736,7 +723,7 @@ test.describe('booking details', () => {
     standIn,
   }) => {
     const booking = standIn.store.account.bookings.find((b) => b.ClientID === 4)!;
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await tapBooking(page, booking.ScheduleID, bookingDate(standIn, booking.ScheduleID));
     await expect(page.locator('#booking_details_page_customer_cell')).toHaveText('Cara Nguyen');
     await expect(page.locator('#booking_details_page_customer_type_cell')).toHaveText('Customer');
@@ -755,7 +742,7 @@ test.describe('booking details', () => {
   }) => {
     const booking = standIn.store.account.bookings.find((b) => b.ClientID === 4)!;
     const date = bookingDate(standIn, booking.ScheduleID);
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await tapBooking(page, booking.ScheduleID, date);
     await expect(page.locator('#booking_details_page_customer_cell')).toHaveText('Cara Nguyen');
     await leave(page, 'booking_details_page');

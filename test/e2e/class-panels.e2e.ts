@@ -1,25 +1,15 @@
 import type { Page } from '@playwright/test';
 import type { DemoClass } from '../../server/demo';
 import type { Served } from './fixtures';
-import { closeDialog, currentPage, DEMO, dialogText, expect, openApp, signIn, test } from './fixtures';
+import { closeDialog, currentPage, DEMO, dialogText, expect, settled, signInToWeek, test } from './fixtures';
 
 const details = (page: Page) => page.locator('.page[data-name="class_details_page"]');
 const studentPanel = (page: Page) =>
   page.locator('.page[data-name="class_details_page_student_options_right_panel"]');
 const names = (page: Page) => page.locator('#class_details_page_students_list .class_details_student_button');
 
-async function settled(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() => (document.querySelector('.view-main') as any).f7View.router.allowPageChange),
-    )
-    .toBe(true);
-}
-
 async function signedIn(page: Page, standIn: Served, user = DEMO.user) {
-  await openApp(page, standIn);
-  await signIn(page, user);
-  await expect.poll(() => currentPage(page)).toBe('weekly_schedule_page');
+  await signInToWeek(page, standIn, user);
   await settled(page);
 }
 

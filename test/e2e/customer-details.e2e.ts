@@ -1,11 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeDialog, currentPage, dialogText, expect, openApp, type Served, signIn, test } from './fixtures';
-
-async function signedIn(page: Page, standIn: Served, user?: string): Promise<void> {
-  await openApp(page, standIn);
-  await signIn(page, user);
-  await expect.poll(() => currentPage(page)).toBe('weekly_schedule_page');
-}
+import { closeDialog, dialogText, expect, signInToWeek, test } from './fixtures';
 
 const shown = (page: Page, name: string) => page.locator(`.view-main > .page-current[data-name="${name}"]`);
 
@@ -32,7 +26,7 @@ test.describe('customer details', () => {
     const ann = a.customers[0];
     ann.Email2 = 'ann+work@mail.example';
     ann.Notes = 'Line one\nLine two';
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await openCustomer(page, 1);
     const c = (id: string) => cell(page, `customer_details_page_${id}`);
     await expect(c('type')).toHaveText('Person');
@@ -90,7 +84,7 @@ test.describe('customer details', () => {
       BillingPostcode: '9999',
       Postcode: '1234',
     });
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await page.evaluate(() => {
       (window as any).vantraApp.config.LocationsHavePostcodes = 0;
     });
@@ -111,7 +105,7 @@ test.describe('customer details', () => {
     standIn.store.staff(1)!.Permissions.view_invoices = 0;
     const a = standIn.store.account;
     a.students = a.students.filter((s) => s.ClientID !== 2);
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await openCustomer(page, 2);
     await expect(page.locator('#customer_details_page_invoices_page_list')).toBeHidden();
     await expect(page.locator('#customer_details_page_invoices_list li')).toHaveCount(0);
@@ -119,7 +113,7 @@ test.describe('customer details', () => {
   });
 
   test('a refused load and an unreachable server keep what the screen showed', async ({ page, standIn }) => {
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await openCustomer(page, 1);
     await page.evaluate(() => (window as any).vantraApp.loadCustomerDetailsPage(99999));
     expect(await dialogText(page)).toEqual(['Error', 'This customer could not be found.']);
@@ -145,7 +139,7 @@ test.describe('student details', () => {
       NoInvoice: 1,
       Email: 'mia@x.example',
     });
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await openCustomer(page, 1);
     await page.locator('#customer_details_page_students_list .student_link').first().click();
     await expect(shown(page, 'student_details_page')).toBeVisible();
@@ -172,7 +166,7 @@ test.describe('student details', () => {
     page,
     standIn,
   }) => {
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await openCustomer(page, 2);
     await openStudent(page, 1);
     await page.locator('#students_details_page_customer_button .client_link').click();
@@ -186,7 +180,7 @@ test.describe('student details', () => {
   }) => {
     const a = standIn.store.account;
     Object.assign(a.students[1], { LocationID: 4, Address1: 'Own street 1' });
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await openStudent(page, 2);
     const c = (id: string) => cell(page, `student_details_page_${id}`);
     await expect(c('address_1')).toHaveText('Own street 1');

@@ -1,12 +1,6 @@
 import type { Page } from '@playwright/test';
 import qs from 'qs';
-import { closeDialog, currentPage, dialogText, expect, openApp, type Served, signIn, test } from './fixtures';
-
-async function signedIn(page: Page, standIn: Served): Promise<void> {
-  await openApp(page, standIn);
-  await signIn(page);
-  await expect.poll(() => currentPage(page)).toBe('weekly_schedule_page');
-}
+import { closeDialog, dialogText, expect, signInToWeek, test } from './fixtures';
 
 const shown = (page: Page, name: string) => page.locator(`.view-main > .page-current[data-name="${name}"]`);
 
@@ -39,7 +33,7 @@ test.describe('customer form', () => {
   }) => {
     const saves = bodies(page, 'Clients/add_update_client_details.php');
     const contact = standIn.store.account.customFieldValues[0].FieldValue;
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await openDetails(page, 'customer', 1);
     await page.locator('#customer_details_page_edit_button').click();
     await expect(shown(page, 'add_edit_customer_details_page')).toBeVisible();
@@ -102,7 +96,7 @@ test.describe('customer form', () => {
     standIn,
   }) => {
     standIn.store.account.customers[2].Type = 2;
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await openDetails(page, 'customer', 3);
     await page.locator('#customer_details_page_edit_button').click();
     expect(await value(page, 'edit_customer_page_type_input')).toBe('1');
@@ -123,7 +117,7 @@ test.describe('student form', () => {
     standIn,
   }) => {
     const saves = bodies(page, 'Students/add_update_student_details.php');
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await openDetails(page, 'customer', 2);
     await page.locator('#customer_details_page_options_button').click();
     await page.locator('.customer_details_page_add_student_button').click();
@@ -171,7 +165,7 @@ test.describe('student form', () => {
     standIn,
   }) => {
     const saves = bodies(page, 'Students/add_update_student_details.php');
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await openDetails(page, 'customer', 2);
     await page.locator('#customer_details_page_students_list .student_link').click();
     await expect(shown(page, 'student_details_page')).not.toHaveClass(/loading|no_object/);
@@ -226,7 +220,7 @@ test.describe('student form', () => {
   }) => {
     standIn.store.account.customers[16].Active = 0;
     const student = standIn.store.account.students.find((s) => s.ClientID === 17)!;
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await openDetails(page, 'student', student.StudentID as number);
     await expect(page.locator('#edit_student_page_active_input')).toBeDisabled();
     await openDetails(page, 'student', 1);
@@ -239,7 +233,7 @@ test('the date calendars write the account format or their words, and saves send
   standIn,
 }) => {
   const saves = bodies(page, 'Students/add_update_student_details.php');
-  await signedIn(page, standIn);
+  await signInToWeek(page, standIn);
   await openDetails(page, 'student', 1);
   await page.locator('#student_details_page_edit_button').click();
   await expect(page.locator('#edit_student_page_title')).toHaveText('Edit Student');

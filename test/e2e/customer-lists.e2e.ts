@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test';
-import { closeDialog, currentPage, dialogText, expect, openApp, type Served, signIn, test } from './fixtures';
+import { closeDialog, dialogText, expect, signInToWeek, test } from './fixtures';
 
 test.use({ standInOptions: { size: 3000 } });
-
-async function signedIn(page: Page, standIn: Served): Promise<void> {
-  await openApp(page, standIn);
-  await signIn(page);
-  await expect.poll(() => currentPage(page)).toBe('weekly_schedule_page');
-}
 
 const current = (page: Page, name: string) => page.locator(`.view-main > .page-current[data-name="${name}"]`);
 
@@ -53,7 +47,7 @@ test.describe('customers list', () => {
   }) => {
     const inactive = standIn.store.account.customers.find((c) => c.Active === 0)!;
     Object.assign(inactive, { FirstName: 'Quinn', LastName: 'Quiet' });
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await openList(page, 'customers_page');
     // Server order, not sorted: an organisation without a last name gets an empty divider.
     expect(await rowTexts(page, 'customers_page')).toEqual(
@@ -98,7 +92,7 @@ test.describe('customers list', () => {
     page,
     standIn,
   }) => {
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await openList(page, 'customers_page');
     await current(page, 'customers_page').locator('.client_link', { hasText: 'Ortiz, Ben' }).click();
     await expect(current(page, 'customer_details_page')).toBeVisible();
@@ -136,7 +130,7 @@ test.describe('customers list', () => {
     page,
     standIn,
   }) => {
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await openList(page, 'customers_page');
     const first = await rowTexts(page, 'customers_page');
     standIn.store.faults.set('Clients/get_clients_list.php', 'status500');
@@ -167,7 +161,7 @@ test.describe('customers list', () => {
 test('students list: dividers, the status filter, search and a row tap', async ({ page, standIn }) => {
   const inactive = standIn.store.account.students.find((s) => s.Active === 0)!;
   Object.assign(inactive, { FirstName: 'Rex', LastName: 'Resting' });
-  await signedIn(page, standIn);
+  await signInToWeek(page, standIn);
   await openList(page, 'students_page');
   expect((await rowTexts(page, 'students_page')).slice(0, 4)).toEqual(['|L', 'Lee, Mia', 'Lee, Leo', '|O']);
   await search(page, 'students_page', 'isla ortiz');
@@ -187,7 +181,7 @@ test('far down a long list the rows on screen are drawn, and only about a screen
   page,
   standIn,
 }) => {
-  await signedIn(page, standIn);
+  await signInToWeek(page, standIn);
   await openList(page, 'customers_page');
   const content = current(page, 'customers_page').locator('.page-content');
   await content.evaluate((el) => el.scrollTo(0, 60_000));

@@ -6,29 +6,19 @@ import {
   DEMO,
   dialogText,
   expect,
-  openApp,
   type Served,
-  signIn,
+  settled,
+  signInToWeek,
   test,
+  useFakes,
 } from './fixtures';
 
 async function signedIn(page: Page, standIn: Served, user = DEMO.user): Promise<void> {
-  await page.addInitScript(() => {
-    (globalThis as any).__vantraFakePlatform = true;
-  });
-  await openApp(page, standIn);
-  await signIn(page, user);
-  await expect.poll(() => currentPage(page)).toBe('weekly_schedule_page');
+  await useFakes(page);
+  await signInToWeek(page, standIn, user);
 }
 
 /** The main view's router takes no new page until its transition has ended. */
-async function settled(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() => (document.querySelector('.view-main') as any).f7View.router.allowPageChange),
-    )
-    .toBe(true);
-}
 
 const current = (page: Page, name: string) => page.locator(`.view-main > .page-current[data-name="${name}"]`);
 

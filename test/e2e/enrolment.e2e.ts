@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import qs from 'qs';
 import { refuseOverLimit } from '../../server/scripts/student-enrolments';
 import type { Served } from './fixtures';
-import { closeDialog, currentPage, DEMO, dialogText, expect, openApp, signIn, test } from './fixtures';
+import { closeDialog, currentPage, dialogText, expect, settled, signInToWeek, test } from './fixtures';
 
 const SELECTION = 'customer_student_staff_selection_page';
 const details = (page: Page) => page.locator('.page[data-name="class_details_page"]');
@@ -11,18 +11,8 @@ const list = (page: Page) => page.locator('#customer_student_staff_selection_pag
 const search = (page: Page) => page.locator('#customer_student_staff_selection_page_searchbar input');
 const panel = (page: Page) => page.locator('.page[data-name="class_details_page_add_student_right_panel"]');
 
-async function settled(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() => (document.querySelector('.view-main') as any).f7View.router.allowPageChange),
-    )
-    .toBe(true);
-}
-
 async function signedIn(page: Page, standIn: Served) {
-  await openApp(page, standIn);
-  await signIn(page, DEMO.user);
-  await expect.poll(() => currentPage(page)).toBe('weekly_schedule_page');
+  await signInToWeek(page, standIn);
   await settled(page);
 }
 

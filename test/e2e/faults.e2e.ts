@@ -23,7 +23,7 @@ import {
   type RowContext,
   VALIDATION_TEXTS,
 } from './fault-cases/types';
-import { currentPage, expect, openApp, type Served, signIn, test } from './fixtures';
+import { currentPage, expect, openApp, type Served, signIn, test, useFakes } from './fixtures';
 
 const AREAS: Record<string, FaultArea> = { shell, schedule, customers, skills, office };
 
@@ -175,10 +175,7 @@ async function runRow(row: FaultRow, page: Page, standIn: Served) {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e.stack ?? e)));
   await page.addInitScript(logDialogs);
-  if (row.fakePlatform)
-    await page.addInitScript(() => {
-      (globalThis as any).__vantraFakePlatform = true;
-    });
+  if (row.fakePlatform) await useFakes(page);
 
   let active: { script: ScriptName; kind: FaultKind } | null = null;
   const hits = new Map<ScriptName, number>();

@@ -80,3 +80,26 @@ export async function currentPage(page: Page): Promise<string | undefined> {
     .getAttribute('data-name')
     .then((n) => n ?? undefined);
 }
+
+/** From the page's first script on, the platform layers are the tests' fakes. */
+export async function useFakes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (globalThis as any).__vantraFakePlatform = true;
+  });
+}
+
+/** The main view has ended its page change. */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => (document.querySelector('.view-main') as any)?.f7View?.router?.allowPageChange),
+    )
+    .toBe(true);
+}
+
+/** Opens the app and signs in; resolves once the first screen, the weekly schedule, is current. */
+export async function signInToWeek(page: Page, standIn: Served, user = DEMO.user): Promise<void> {
+  await openApp(page, standIn);
+  await signIn(page, user);
+  await expect.poll(() => currentPage(page)).toBe('weekly_schedule_page');
+}

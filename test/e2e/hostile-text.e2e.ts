@@ -3,7 +3,18 @@
 // element exists, no script ran, and every link built from the account's values is encoded.
 import type { Locator, Page } from '@playwright/test';
 import { cardRegister } from '../../server/cards';
-import { currentPage, DEMO, expect, openApp, type Served, signIn, storeDefaultPage, test } from './fixtures';
+import {
+  currentPage,
+  DEMO,
+  expect,
+  openApp,
+  type Served,
+  signIn,
+  signInToWeek,
+  storeDefaultPage,
+  test,
+  useFakes,
+} from './fixtures';
 
 test.use({ standInOptions: { plantMarkup: true } });
 
@@ -40,12 +51,8 @@ async function clean(page: Page, where: string, shows?: Locator): Promise<void> 
 }
 
 async function signedIn(page: Page, standIn: Served): Promise<void> {
-  await page.addInitScript(() => {
-    (globalThis as any).__vantraFakePlatform = true;
-  });
-  await openApp(page, standIn);
-  await signIn(page);
-  await expect.poll(() => currentPage(page)).toBe('weekly_schedule_page');
+  await useFakes(page);
+  await signInToWeek(page, standIn);
   await settled(page);
 }
 

@@ -1,7 +1,7 @@
 // Icons come from the icon font: each icon element names a glyph the font draws as one ligature,
 // and the control around it keeps a text or an accessible name.
 import type { Locator, Page } from '@playwright/test';
-import { currentPage, expect, openApp, signIn, test } from './fixtures';
+import { currentPage, expect, type Served, signInToWeek, test } from './fixtures';
 
 test.use({ standInOptions: { today: '2026-12-22' } });
 
@@ -45,11 +45,9 @@ const fontLoaded = (page: Page) =>
     );
   });
 
-async function signedIn(page: Page, standIn: Parameters<typeof openApp>[1]) {
+async function signedIn(page: Page, standIn: Served) {
   await page.clock.setFixedTime(new Date(2026, 11, 22, 9, 0));
-  await openApp(page, standIn);
-  await signIn(page);
-  await expect.poll(() => currentPage(page)).toBe('weekly_schedule_page');
+  await signInToWeek(page, standIn);
   await expect(page.locator('.page[data-name="weekly_schedule_page"]')).not.toHaveClass(/loading/);
 }
 

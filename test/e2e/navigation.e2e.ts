@@ -1,11 +1,5 @@
 import type { Page } from '@playwright/test';
-import { currentPage, DEMO, expect, openApp, signIn, test } from './fixtures';
-
-async function signedIn(page: Page, standIn: Parameters<typeof openApp>[1], user = DEMO.user) {
-  await openApp(page, standIn);
-  await signIn(page, user);
-  await expect.poll(() => currentPage(page)).toBe('weekly_schedule_page');
-}
+import { currentPage, DEMO, expect, signInToWeek, test } from './fixtures';
 
 const openPanel = async (page: Page) => {
   await page.locator('.view-main .page-current .navbar .panel-open').click();
@@ -14,7 +8,7 @@ const openPanel = async (page: Page) => {
 
 test.describe('navigation panel', () => {
   test('shows the rows the staff member may use', async ({ page, standIn }) => {
-    await signedIn(page, standIn, DEMO.limited);
+    await signInToWeek(page, standIn, DEMO.limited);
     await openPanel(page);
     const panel = page.locator('.navigation_list');
     await expect(panel.locator('#left_panel_customers_page_link')).toBeHidden();
@@ -26,7 +20,7 @@ test.describe('navigation panel', () => {
   });
 
   test('a row opens its screen, closes the panel and the screen loads once', async ({ page, standIn }) => {
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await openPanel(page);
     await expect(page.locator('.navigation_list .list-group-title:visible')).toHaveText([
       'Customers & Students',
@@ -47,7 +41,7 @@ test.describe('navigation panel', () => {
   });
 
   test('Logout sends one request and returns to the sign-in screen', async ({ page, standIn }) => {
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await openPanel(page);
     await Promise.all([page.waitForEvent('load'), page.click('#left_panel_logout_button')]);
     await expect(page.locator('#login_page_modal')).toBeVisible();
@@ -60,7 +54,7 @@ test('Logout with an ended session shows the server message and ends the session
   page,
   standIn,
 }) => {
-  await signedIn(page, standIn);
+  await signInToWeek(page, standIn);
   await expect(page.locator('.view-main .page[data-name="weekly_schedule_page"]')).not.toHaveClass(/loading/);
   standIn.store.sessions.clear();
   await openPanel(page);
@@ -77,7 +71,7 @@ test('Logout with an ended session shows the server message and ends the session
 test.describe('tablet navigation', () => {
   test.use({ viewport: { width: 1024, height: 768 } });
   test('the panel stays open beside the screens after a row tap', async ({ page, standIn }) => {
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await expect(page.locator('.panel-left')).toHaveClass(/panel-in-breakpoint/);
     await page.click('#left_panel_schedule_page_link');
     await expect.poll(() => currentPage(page)).toBe('schedule_page');
@@ -87,7 +81,7 @@ test.describe('tablet navigation', () => {
 
 test.describe('settings and version notes', () => {
   test('choices follow permissions; the default page and theme are kept', async ({ page, standIn }) => {
-    await signedIn(page, standIn, DEMO.limited);
+    await signInToWeek(page, standIn, DEMO.limited);
     await openPanel(page);
     await page.click('#left_panel_more_link');
     await page.click('#left_panel_settings_link');
@@ -108,7 +102,7 @@ test.describe('settings and version notes', () => {
   });
 
   test('version notes list the highest version first with the account’s words', async ({ page, standIn }) => {
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await page.evaluate(() => {
       (document.querySelector('.view-main') as any).f7View.router.navigate('/version_notes_page/');
     });

@@ -1,15 +1,19 @@
 import type { Page } from '@playwright/test';
 import { cardRegister } from '../../server/cards';
-import { closeDialog, currentPage, dialogText, expect, openApp, signIn, test } from './fixtures';
+import {
+  closeDialog,
+  currentPage,
+  dialogText,
+  expect,
+  openApp,
+  signIn,
+  signInToWeek,
+  test,
+  useFakes,
+} from './fixtures';
 
 const CARD_ID = [0x04, 0x5a, 0x10, 0x3c, 0x7e, 0x21, 0x80];
 const CARD_HEX = '045a103c7e2180';
-
-async function useFakes(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    (globalThis as any).__vantraFakePlatform = true;
-  });
-}
 
 const tapCard = (page: Page, mimeType: string, payload: string, id = CARD_ID) =>
   page.evaluate(([m, p, i]) => (window as any).__vantraFakes.nfc.tapCard(m, p, i), [
@@ -50,9 +54,7 @@ async function waitForTap(
 
 async function signedIn(page: Page, standIn: any): Promise<void> {
   await useFakes(page);
-  await openApp(page, standIn);
-  await signIn(page);
-  await expect.poll(() => currentPage(page)).toBe('weekly_schedule_page');
+  await signInToWeek(page, standIn);
 }
 
 test.describe('NFC cards', () => {

@@ -1,14 +1,19 @@
 import type { Page } from '@playwright/test';
 import { notificationsRead } from '../../server/scripts/notifications';
-import { closeDialog, currentPage, DEMO, dialogText, expect, openApp, signIn, test } from './fixtures';
+import {
+  closeDialog,
+  currentPage,
+  DEMO,
+  dialogText,
+  expect,
+  openApp,
+  signIn,
+  signInToWeek,
+  test,
+  useFakes,
+} from './fixtures';
 
 type Data = Record<string, unknown>;
-
-async function useFakes(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    (globalThis as any).__vantraFakePlatform = true;
-  });
-}
 
 const deliver = (page: Page, data: Data, tapped: boolean) =>
   page.evaluate(([d, t]) => (window as any).__vantraFakes.push.message(d, t), [data, tapped] as const);
@@ -22,9 +27,7 @@ const markReads = (posted: string[]) =>
 
 async function signedIn(page: Page, standIn: any, user = DEMO.user): Promise<void> {
   await useFakes(page);
-  await openApp(page, standIn);
-  await signIn(page, user);
-  await expect.poll(() => currentPage(page)).toBe('weekly_schedule_page');
+  await signInToWeek(page, standIn, user);
 }
 
 test.describe('push messages', () => {

@@ -3,12 +3,11 @@ import qs from 'qs';
 import {
   closeDialog,
   currentPage,
-  DEMO,
   dialogText,
   expect,
-  openApp,
   type Served,
-  signIn,
+  settled,
+  signInToWeek,
   test,
 } from './fixtures';
 
@@ -24,18 +23,8 @@ const filterIcon = (page: Page) =>
 const done = (page: Page) => page.locator('#customer_student_staff_selection_page_ok_button');
 
 async function signedIn(page: Page, standIn: Served) {
-  await openApp(page, standIn);
-  await signIn(page, DEMO.user);
-  await expect.poll(() => currentPage(page)).toBe('weekly_schedule_page');
+  await signInToWeek(page, standIn);
   await settled(page);
-}
-
-async function settled(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() => (document.querySelector('.view-main') as any).f7View.router.allowPageChange),
-    )
-    .toBe(true);
 }
 
 /** Opens the screen as its openers do: the mode in its state, then the page by name. */

@@ -4,31 +4,17 @@ import type { Row } from '../../server/demo';
 import {
   closeDialog,
   currentPage,
-  DEMO,
   dialogText,
   expect,
-  openApp,
   type Served,
-  signIn,
+  settled,
+  signInToWeek,
   test,
 } from './fixtures';
 
 const grid = (page: Page) => page.locator('.page[data-name="bulk_skill_sets_page"]');
 
-async function signedIn(page: Page, standIn: Served) {
-  await openApp(page, standIn);
-  await signIn(page, DEMO.user);
-  await expect.poll(() => currentPage(page)).toBe('weekly_schedule_page');
-}
-
 /** The main view's router takes no new page until its transition has ended. */
-async function settled(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() => (document.querySelector('.view-main') as any).f7View.router.allowPageChange),
-    )
-    .toBe(true);
-}
 
 async function openGridFromPanel(page: Page) {
   await page.locator('.view-main .page-current .navbar .panel-open').click();
@@ -73,7 +59,7 @@ test.describe('bulk skill sets grid', () => {
     page,
     standIn,
   }) => {
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     const before = standIn.posted.length;
     await openGridFromPanel(page);
     await expect(grid(page).locator('.loading_div')).toBeHidden();
@@ -91,7 +77,7 @@ test.describe('bulk skill sets grid', () => {
     page,
     standIn,
   }) => {
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await openGridFromPanel(page);
     const fetches = bodiesOf(page, 'SkillSets/get_student_skill_sets.php');
     await page.locator('#bulk_skill_sets_page_standard_select').selectOption('1');
@@ -124,7 +110,7 @@ test.describe('bulk skill sets grid', () => {
   });
 
   test('a change of each kind is saved in one request, and no change says so', async ({ page, standIn }) => {
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await openGridFromPanel(page);
     await page.locator('#bulk_skill_sets_page_standard_select').selectOption('1');
     const students = studentsOf(standIn, 1);
@@ -213,7 +199,7 @@ test.describe('skill history editor', () => {
     page,
     standIn,
   }) => {
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     const { student, kicking, floating } = twiceScored(standIn);
     const sid = student.StudentID;
     if (Number(student.Active) === 0) test.skip();
@@ -318,7 +304,7 @@ test.describe('standard items', () => {
     page,
     standIn,
   }) => {
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     const { student, kicking, breathing, floating } = twiceScored(standIn);
     const sid = student.StudentID;
     await openStandardItems(page, 1, sid);
@@ -359,7 +345,7 @@ test.describe('standard items', () => {
   });
 
   test('a tap opens the editor, whose save comes back here and reloads', async ({ page, standIn }) => {
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     const { student, floating } = twiceScored(standIn);
     const had = resultsOf(standIn, student.StudentID, floating).at(-1);
     await openStandardItems(page, 1, student.StudentID);
@@ -386,7 +372,7 @@ test.describe('standard items', () => {
     page,
     standIn,
   }) => {
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     const a = standIn.store.account;
     // A student without a completion record of their standard.
     const student = a.students.find(
@@ -432,7 +418,7 @@ test.describe('standard items', () => {
     page,
     standIn,
   }) => {
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     const { student, kicking } = twiceScored(standIn);
     await openStandardItems(page, 1, student.StudentID);
     let refuse = true;
@@ -456,7 +442,7 @@ test.describe('standard items', () => {
     page,
     standIn,
   }) => {
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     const { student } = twiceScored(standIn);
     await openStandardItems(page, 1, student.StudentID);
     await page.route('**/Students/get_standard_items.php', (r) => r.abort());
@@ -475,7 +461,7 @@ test.describe('standard items', () => {
     page,
     standIn,
   }) => {
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await openStandardItems(page, 0, standIn.store.account.students[0].StudentID);
     await expect(page.locator('#standard_items_page_standard_select option:checked')).toHaveText(
       '(No Level)',
@@ -492,7 +478,7 @@ test.describe('grid header, carousels and openers', () => {
     page,
     standIn,
   }) => {
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await openGridFromPanel(page);
     await page.locator('#bulk_skill_sets_page_standard_select').selectOption('1');
     const skills = skillsOf(standIn, 1);
@@ -534,7 +520,7 @@ test.describe('grid header, carousels and openers', () => {
 
   test('a wider window shows both columns and the arrows have nowhere to move', async ({ page, standIn }) => {
     await page.setViewportSize({ width: 800, height: 900 });
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await openGridFromPanel(page);
     await page.locator('#bulk_skill_sets_page_standard_select').selectOption('2');
     await expect(page.locator('.bulk_skill_title').first()).toBeVisible();
@@ -547,7 +533,7 @@ test.describe('grid header, carousels and openers', () => {
     page,
     standIn,
   }) => {
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     const a = standIn.store.account;
     const session = a.sessions.find(
       (s) =>
@@ -588,7 +574,7 @@ test.describe('grid header, carousels and openers', () => {
     page,
     standIn,
   }) => {
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await openGridFromPanel(page);
     await page.locator('#bulk_skill_sets_page_standard_select').selectOption('2');
     const students = studentsOf(standIn, 2);
@@ -636,7 +622,7 @@ test.describe('planted markup', () => {
       expect(await page.locator('img[src="x"]').count()).toBe(0);
       expect(await page.evaluate(() => (window as any).__planted)).toBeUndefined();
     };
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await openGridFromPanel(page);
     await page.locator('#bulk_skill_sets_page_standard_select').selectOption('1');
     await expect(page.locator('.bulk_skill_title').first()).toContainText('<img src=x');

@@ -9,7 +9,9 @@ import {
   expect,
   openApp,
   type Served,
+  settled,
   signIn,
+  signInToWeek,
   test,
 } from './fixtures';
 
@@ -58,20 +60,6 @@ function pageErrors(page: Page): Error[] {
   const errors: Error[] = [];
   page.on('pageerror', (e) => errors.push(e));
   return errors;
-}
-
-async function signedIn(page: Page, standIn: Served) {
-  await openApp(page, standIn);
-  await signIn(page);
-  await expect.poll(() => currentPage(page)).toBe('weekly_schedule_page');
-}
-
-async function settled(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() => (document.querySelector('.view-main') as any).f7View.router.allowPageChange),
-    )
-    .toBe(true);
 }
 
 async function leave(page: Page, pageName: string) {
@@ -146,7 +134,7 @@ test.describe('overlapping loads end on the record tapped last', () => {
       const errors = pageErrors(page);
       const [a, b] = twoClasses(standIn);
       const aId = refused ? 9999 : a.id;
-      await signedIn(page, standIn);
+      await signInToWeek(page, standIn);
       const loads = await hold(page, 'Classes/get_class_details.php');
       await tapClass(page, aId, a.date);
       await expect.poll(() => currentPage(page)).toBe('class_details_page');
@@ -190,7 +178,7 @@ test.describe('overlapping loads end on the record tapped last', () => {
       .filter((s) => s.ClassID === a.id && s.Date >= a.date)
       .map((s) => s.Date)
       .sort();
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     await tapClass(page, a.id, a.date);
     await expect(page.locator('#class_details_page_date_cell')).toHaveText(localDate(a.date));
     const loads = await hold(page, 'Classes/get_class_details.php');
@@ -218,7 +206,7 @@ test.describe('overlapping loads end on the record tapped last', () => {
         acc.sessions.find((s) => s.ScheduleID === scheduleId && s.Date >= acc.today)!.Date;
       const a = acc.bookings.find((x) => x.Name === 'Priya Shah')!;
       const b = acc.bookings.find((x) => x.ClientID === 4)!;
-      await signedIn(page, standIn);
+      await signInToWeek(page, standIn);
       const loads = await hold(page, 'Bookings/get_booking_details.php');
       await tapBooking(page, refused ? 9999 : a.ScheduleID, dateOf(a.ScheduleID));
       await expect.poll(() => currentPage(page)).toBe('booking_details_page');
@@ -334,7 +322,7 @@ test.describe('the back button while an overlay waits for its reply', () => {
 test.describe('dialogs closed by the back button', () => {
   test('an alert whose callback logs out still logs out', async ({ page, standIn }) => {
     const [a] = twoClasses(standIn);
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     // The session ends on the server; the next reply says so and asks for a logout.
     standIn.store.sessions.clear();
     await tapClass(page, a.id, a.date);
@@ -351,7 +339,7 @@ test.describe('dialogs closed by the back button', () => {
   }) => {
     standIn.store.settings.v16Status = '15.3';
     const [a] = twoClasses(standIn);
-    await signedIn(page, standIn);
+    await signInToWeek(page, standIn);
     // A notification from the list asks before it opens its student.
     const row = {
       NotificationType: 20,

@@ -1,7 +1,7 @@
 // Every screen at a phone width and at a tablet width (navigation panel kept open): nothing runs off
 // the right edge and no control sits under another one.
 import type { Locator, Page } from '@playwright/test';
-import { currentPage, DEMO, expect, openApp, type Served, signIn, test } from './fixtures';
+import { currentPage, DEMO, expect, openApp, type Served, settled, signIn, test } from './fixtures';
 
 const WIDTHS = [
   { name: 'phone', width: 360, height: 740 },
@@ -23,13 +23,6 @@ interface Screen {
 const mainPage = (page: Page, name: string) => page.locator(`.view-main > .page[data-name="${name}"]`);
 
 /** The main view's router takes no new page until its transition has ended. */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => (document.querySelector('.view-main') as any).f7View.router.allowPageChange),
-    )
-    .toBe(true);
-}
 
 /** Waits until the screen is the current one, its load has ended and any transition is over. */
 async function shown(page: Page, name: string): Promise<void> {
