@@ -436,9 +436,7 @@ export function narrowSiblingCss() {
   };
 }
 
-interface SheetNode {
-  type: string;
-  prop?: string;
+interface SheetNode extends CssNode {
   selector?: string;
   parent?: SheetNode;
   nodes?: SheetNode[];
