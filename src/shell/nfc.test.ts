@@ -129,14 +129,14 @@ describe('which card on which screen', () => {
       [{ script: 'CardScanning/process_card_scan.php', Code: '7001', SerialNumber: SERIAL_HEX, Action: '2' }],
       [],
     ],
-    // Waiting for a student card does not stop a customer card from being looked up.
+    // Waiting for a student card does not stop a customer card from being looked up; it ends the wait.
     [
       'c',
       '7001',
       'student_details_page',
       true,
       [{ script: 'CardScanning/process_card_scan.php', Code: '7001', Action: '2' }],
-      [],
+      ['close waiting dialog'],
     ],
     [
       'c',
@@ -160,7 +160,7 @@ describe('which card on which screen', () => {
       'customer_details_page',
       true,
       [{ script: 'CardScanning/process_card_scan.php', Action: '3' }],
-      [],
+      ['close waiting dialog'],
     ],
     [
       's',

@@ -36,6 +36,7 @@ export const CARD_NOT_RESET =
   'The card was not registered, and it could not be made blank again. It cannot be set up until it is blank.';
 
 type DetailsPage = 'customer_details_page' | 'student_details_page';
+const DETAILS_PAGES: readonly DetailsPage[] = ['customer_details_page', 'student_details_page'];
 
 /** The page shown in the main view. */
 function shownPage(): string | null {
@@ -104,6 +105,9 @@ function scanMessage(data: unknown): unknown {
 }
 
 function lookUp(action: number, serial: string, payload: string): void {
+  // The holder's screen replaces the one waiting for a blank card, and a refusal is not to queue
+  // behind its dialog: any set-up ends at this tap.
+  for (const page of DETAILS_PAGES) if (vantraApp.state[page]?.pending_card_tap) closeWaitingDialog(page);
   const fields = { Code: payload, SerialNumber: serial, Action: action };
   void backgroundRequest(SCRIPTS.processCardScan, fields, {
     success: (data) => {

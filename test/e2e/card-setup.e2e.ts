@@ -77,10 +77,7 @@ test('a student card while customer details waits opens that student; a failed r
   await page.evaluate(() => (window as any).__vantraFakes.nfc.tapCard('bq/s', '3', [0x0a, 0x0b, 0x0c]));
   await expect(page.locator('.view-main > .page-current[data-name="student_details_page"]')).toBeVisible();
   await expect(page.locator('#student_details_page_first_name')).toHaveText('Isla');
-  await page
-    .locator('.dialog.modal-in .dialog-button')
-    .click()
-    .catch(() => {});
+  await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
 
   await open(page, 'customer', 1);
   standIn.store.faults.set('CardScanning/add_card.php', 'status500');
@@ -88,6 +85,51 @@ test('a student card while customer details waits opens that student; a failed r
   await tapCard(page, 'bq/p', '');
   expect(await dialogText(page)).toEqual(['Error', 'A connection error occurred.']);
   await expect(page.locator('.dialog-preloader')).toHaveCount(0);
+});
+
+test.describe('a card that opens another screen while customer details waits', () => {
+  test('a registered student card ends the set-up: no waiting dialog stays and a blank card then writes nothing', async ({
+    page,
+    standIn,
+  }) => {
+    await signedIn(page, standIn);
+    cardRegister(standIn.store).register('0a0b0c', { StudentID: 3 });
+    await open(page, 'customer', 1);
+    await arm(page, 'customer');
+    await page.evaluate(() => (window as any).__vantraFakes.nfc.tapCard('bq/s', '3', [0x0a, 0x0b, 0x0c]));
+    await expect(page.locator('.view-main > .page-current[data-name="student_details_page"]')).toBeVisible();
+    await expect(page.locator('#student_details_page_first_name')).toHaveText('Isla');
+    await expect(page.locator('.dialog', { hasText: 'Waiting for tap' })).toHaveCount(0);
+    expect(await flag(page, 'customer_details_page')).toBe(false);
+
+    // Neither on the student's screen nor back on the customer's is a blank card written.
+    await tapCard(page, 'bq/p', '');
+    await page.locator('.navbar[data-name="student_details_page"] .link.back').click();
+    await expect(page.locator('.view-main > .page-current[data-name="customer_details_page"]')).toBeVisible();
+    await tapCard(page, 'bq/p', '');
+    await page.waitForTimeout(300);
+    await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as any).__vantraFakes.nfc.writes)).toEqual([]);
+    expect(standIn.posted).not.toContain('CardScanning/add_card.php');
+    expect(cardRegister(standIn.store).find(CARD_HEX)).toBeUndefined();
+  });
+
+  test('an unregistered card ends the set-up and its refusal shows at once', async ({ page, standIn }) => {
+    await signedIn(page, standIn);
+    await open(page, 'customer', 1);
+    await arm(page, 'customer');
+    await tapCard(page, 'bq/s', '3');
+    await expect(page.locator('.dialog.modal-in .dialog-title')).toHaveText('Error');
+    expect(await dialogText(page)).toEqual(['Error', 'This card is not registered.']);
+    await expect(page.locator('.dialog.modal-in')).toHaveCount(1);
+    expect(await flag(page, 'customer_details_page')).toBe(false);
+    await closeDialog(page);
+    await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+    await tapCard(page, 'bq/p', '');
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as any).__vantraFakes.nfc.writes)).toEqual([]);
+    expect(standIn.posted).not.toContain('CardScanning/add_card.php');
+  });
 });
 
 test('the options stay disabled until a load has succeeded', async ({ page, standIn }) => {

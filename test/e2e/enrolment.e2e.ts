@@ -158,7 +158,7 @@ test.describe('enrolment from class details', () => {
     await expect(search(page)).toHaveValue('');
   });
 
-  test('an endless class asks for the end date from today and sends a date range; Cancel enrols nothing', async ({
+  test('an endless class asks for the end date from today or the session, if later, and sends a date range; Cancel enrols nothing', async ({
     page,
     standIn,
   }) => {
@@ -178,15 +178,16 @@ test.describe('enrolment from class details', () => {
     await enrolItem(page, 'Until Date');
     await expect(popup).toBeVisible();
     const today = ymd(new Date());
-    await expect(page.locator('#popup_select_enrollment_options_dialog_date')).toHaveValue(localDate(today));
+    const start = [today, date].sort()[1]; // the later of the two
+    await expect(page.locator('#popup_select_enrollment_options_dialog_date')).toHaveValue(localDate(start));
     await popup.locator('.popup-close').click();
     await expect(popup).toBeHidden();
     expect(await currentPage(page)).toBe('class_details_page');
 
     await enrolItem(page, 'Until Date');
     await expect(popup).toBeVisible();
-    await expect(page.locator('#popup_select_enrollment_options_dialog_date')).toHaveValue(localDate(today));
-    // The session's own date as the end: the calendar offers no day before today.
+    await expect(page.locator('#popup_select_enrollment_options_dialog_date')).toHaveValue(localDate(start));
+    // The session's own date as the end: the calendar offers no day before it.
     await page.evaluate((day) => {
       const [y, m, d] = day.split('-').map(Number);
       const calendar = (window as any).vantraApp.state.popup_select_enrollment_options_dialog.date_calendar;
@@ -223,6 +224,65 @@ test.describe('enrolment from class details', () => {
     expect(sent[1]).toMatchObject({ EnrollmentType: 'UntilEndOfTerm', Date: date });
     expect(sent[1]).not.toHaveProperty('ToDate');
   });
+
+  for (const when of ['future', 'past'] as const)
+    test(`for a ${when} session of an endless class the End Date starts at the later of today and the session, and no earlier day can be picked`, async ({
+      page,
+      standIn,
+    }) => {
+      const a = standIn.store.account;
+      const endless = a.sessions.filter((s) => {
+        const cls = a.classes.find((c) => c.ClassID === s.ClassID);
+        const count = a.enrollments.filter((e) => e.SessionID === s.SessionID).length;
+        return cls && Number(cls.Endless) === 1 && count < Number(s.ClassLimit);
+      });
+      const today = ymd(new Date());
+      const session =
+        when === 'future'
+          ? endless.find((s) => s.Date > today)!
+          : endless.filter((s) => s.Date < today).at(-1)!;
+      const start = when === 'future' ? session.Date : today;
+      const sent = bodiesOf(page, 'Students/add_class_enrollment.php');
+      await signedIn(page, standIn);
+      await openClass(page, session.ClassID as number, session.Date);
+      await enrolItem(page, 'Until Date');
+      const field = page.locator('#popup_select_enrollment_options_dialog_date');
+      await expect(field).toHaveValue(localDate(start));
+
+      await field.click();
+      await expect(page.locator('.calendar-month-current')).toBeVisible();
+      const cells = (ymdText: string) => {
+        const [y, m, d] = ymdText.split('-').map(Number);
+        return page.locator(`.calendar-day[data-date="${y}-${m - 1}-${d}"]`);
+      };
+      const disabled = (ymdText: string) =>
+        cells(ymdText).evaluateAll(
+          (els) => els.length > 0 && els.every((e) => e.classList.contains('calendar-day-disabled')),
+        );
+      const daysBefore = (ymdText: string, n: number) => {
+        const [y, m, d] = ymdText.split('-').map(Number);
+        return ymd(new Date(y, m - 1, d - n));
+      };
+      expect(await disabled(start)).toBe(false);
+      for (const earlier of [daysBefore(start, 1), daysBefore(start, 2), daysBefore(session.Date, 1), today])
+        if (earlier < start) expect(await disabled(earlier)).toBe(true);
+      // Even a tap that reaches a day before it changes nothing.
+      await cells(daysBefore(start, 1)).first().dispatchEvent('click');
+      await expect(field).toHaveValue(localDate(start));
+      await page.evaluate(() =>
+        (window as any).vantraApp.state.popup_select_enrollment_options_dialog.date_calendar.close(),
+      );
+      await expect(page.locator('.calendar-month-current')).toBeHidden();
+
+      await page.click('#popup_select_enrollment_options_dialog_submit_button');
+      await atSelection(page);
+      await tapStudent(page, outsider(standIn, session.SessionID as number));
+      await answer(page, 'No');
+      expect(await dialogText(page)).toEqual(['Success', 'This student has been enrolled successfully.']);
+      expect(sent).toEqual([
+        expect.objectContaining({ EnrollmentType: 'DateRange', Date: session.Date, ToDate: start }),
+      ]);
+    });
 
   test('over the limit asks to confirm; OK resends confirmed, a second refusal asks again, Cancel keeps the list', async ({
     page,

@@ -3,7 +3,7 @@
 // over-the-limit confirmation.
 import type { Classes, Students } from '../../model';
 import { type AnyRecord, vantraApp } from '../../shell/app';
-import { dateToLocal, dateToMySQL } from '../../shell/dates';
+import { dateToLocal, dateToMySQL, mysqlDateToJS } from '../../shell/dates';
 import { alert_box, callPopup, confirm_box } from '../../shell/dialogs';
 import { loadingCount, permissionDenied } from '../../shell/loading';
 import { loadPageByName } from '../../shell/open';
@@ -125,13 +125,20 @@ function today(): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }
 
+/** The earliest end: today, or the session's own day when later, as an enrolment cannot end before it begins. */
+function earliestEnd(options: enrollment_options | null): Date {
+  const now = today();
+  const session = mysqlDateToJS(options?.date);
+  return session.getTime() > now.getTime() ? session : now;
+}
+
 function onPopupOpen(): void {
   const app = toolkit.app as any;
   const state = vantraApp.state[POPUP];
   state.date_calendar?.destroy?.();
   state.date_calendar = null;
   if (!app?.calendar) return;
-  const start = today();
+  const start = earliestEnd(popup.enrollment_options);
   const pattern = vantraApp.state.config.date_format;
   state.date_calendar = app.calendar.create({
     inputEl: `#${POPUP_DATE_ID}`,
@@ -149,9 +156,10 @@ function onPopupOk(): void {
   const options = popup.enrollment_options;
   const mode = popup.opened_from;
   if (!options || !mode) return;
-  const chosen = vantraApp.state[POPUP].date_calendar?.value?.[0] ?? today();
-  // No day before today, whatever the field was given.
-  options.to_date = dateToMySQL(new Date(Math.max(chosen.getTime(), today().getTime())));
+  const earliest = earliestEnd(options);
+  const chosen = vantraApp.state[POPUP].date_calendar?.value?.[0] ?? earliest;
+  // No day before the earliest end, whatever the field was given.
+  options.to_date = dateToMySQL(chosen.getTime() > earliest.getTime() ? chosen : earliest);
   popup.enrollment_options = null;
   popup.opened_from = null;
   toolkit.app?.popup.close(`#${POPUP}`);
