@@ -733,7 +733,7 @@ test.describe('booking details', () => {
     ).toHaveText('0412 345 004');
     const mail = page.locator('#booking_details_page_email_cell a.client_details_email_1_link');
     await expect(mail).toHaveText('cara.nguyen4@mail.example');
-    await expect(mail).toHaveAttribute('href', 'mailto:cara.nguyen4%40mail.example');
+    await expect(mail).toHaveAttribute('href', 'mailto:cara.nguyen4@mail.example');
   });
 
   test('a refused load shows the message and the notice; the next booking loads', async ({

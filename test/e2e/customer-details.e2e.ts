@@ -42,7 +42,7 @@ test.describe('customer details', () => {
       'href',
       `tel:${encodeURIComponent(String(ann.formattedPhoneMobile))}`,
     );
-    await expect(c('email_2').locator('a')).toHaveAttribute('href', 'mailto:ann%2Bwork%40mail.example');
+    await expect(c('email_2').locator('a')).toHaveAttribute('href', 'mailto:ann%2Bwork@mail.example');
     await expect(c('email').locator('a')).toHaveText('ann.lee1@mail.example');
     await expect(c('suburb')).toHaveText('Riverside');
     await expect(c('billing_suburb')).toHaveText('Riverside');
@@ -152,7 +152,7 @@ test.describe('student details', () => {
     await expect(c('medical')).toHaveText('Asthma, Nut allergy');
     await expect(c('packages')).toHaveText('10 lesson pass');
     await expect(c('price_type')).toHaveText('Standard');
-    await expect(c('email').locator('a')).toHaveAttribute('href', 'mailto:mia%40x.example');
+    await expect(c('email').locator('a')).toHaveAttribute('href', 'mailto:mia@x.example');
     await expect(c('suburb')).toHaveText('Riverside');
     await expect(c('mobile').locator('a')).toHaveCount(0);
     await expect(page.locator('#students_details_page_customer_button .client_link')).toHaveText('Lee, Ann');

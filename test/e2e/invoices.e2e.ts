@@ -118,7 +118,7 @@ test('an open invoice shows its lines, tax and totals, with Pay and the e-mail l
   ]);
   const email = await page.locator('#invoice_details_page_email_link').getAttribute('href');
   expect(email).toBe(
-    `mailto:ann.lee1%40mail.example?Subject=Invoice%201001&Body=${encodeURIComponent('https://pay.paylantern.com/invoice.php?c=B1-1001')}`,
+    `mailto:ann.lee1@mail.example?Subject=Invoice%201001&Body=${encodeURIComponent('https://pay.paylantern.com/invoice.php?c=B1-1001')}`,
   );
   await page.click('#invoice_details_page_more_button');
   await expect(page.locator('#invoice_details_page_paylantern_link')).toBeVisible();

@@ -266,6 +266,50 @@ test.describe('skill history editor', () => {
   });
 });
 
+test.describe('skill history editor: a score that is no number', () => {
+  const cases: Array<[string, string | null]> = [
+    ['abc', 'Score should be a number'],
+    ['1a', 'Score should be a number'],
+    [' ', 'Score should be a number'],
+    ['', null],
+    ['7', null],
+    ['7.5', null],
+  ];
+  for (const [typed, refusal] of cases) {
+    test(`${JSON.stringify(typed)} is ${refusal ? 'refused and nothing is sent' : 'saved'}`, async ({
+      page,
+      standIn,
+    }) => {
+      await signInToWeek(page, standIn);
+      const { student, kicking } = twiceScored(standIn);
+      const sid = student.StudentID;
+      await openGridFromPanel(page);
+      await page.locator('#bulk_skill_sets_page_standard_select').selectOption('1');
+      const link = page.locator(`.student_history_link${cellKey(sid, kicking)}`);
+      await reach(page, kicking, link);
+      await link.click();
+      await expect.poll(() => currentPage(page)).toBe('edit_student_standard_history_page');
+      await settled(page);
+      const saves = bodiesOf(page, 'Students/add_edit_standard_history.php');
+      const stored = resultsOf(standIn, sid, kicking).length;
+      await editor(page).locator('[name="Score"]').fill(typed);
+      await page.click('#edit_student_standard_history_page_save_button');
+      if (refusal) {
+        expect(await dialogText(page)).toEqual(['Error', refusal]);
+        await closeDialog(page);
+        await expect(editor(page).locator('[name="Score"]')).toHaveValue(typed);
+        expect(await currentPage(page)).toBe('edit_student_standard_history_page');
+        expect(saves).toEqual([]);
+        expect(resultsOf(standIn, sid, kicking)).toHaveLength(stored);
+      } else {
+        await expect.poll(() => currentPage(page)).toBe('bulk_skill_sets_page');
+        expect(saves.map((b) => b.StudentStandardHistory?.Score)).toEqual([typed]);
+        expect(resultsOf(standIn, sid, kicking).at(-1)?.Score).toBe(typed);
+      }
+    });
+  }
+});
+
 const items = (page: Page) => page.locator('.page[data-name="standard_items_page"]');
 
 /** Taps an element of class `edit_standard_items_button`, as the student form and class details draw it. */

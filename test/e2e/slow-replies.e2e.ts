@@ -46,6 +46,14 @@ async function hold(page: Page, script: string) {
       await held[n].abort('failed');
       await settle(page);
     },
+    /** Answers the nth request with a server error, as an account server that fell over does. */
+    async serverError(n: number) {
+      await waitFor(n + 1);
+      const done = page.waitForResponse((r) => r.request() === held[n].request());
+      await held[n].fulfill({ status: 500, contentType: 'text/html', body: 'Internal Server Error' });
+      await done;
+      await settle(page);
+    },
     /** Later requests go straight through. */
     release: () => page.unroute(pattern),
   };
@@ -228,6 +236,123 @@ test.describe('overlapping loads end on the record tapped last', () => {
           () => (window as any).vantraApp.state.booking_details_page.active_booking?.ScheduleID,
         ),
       ).toBe(b.ScheduleID);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+// ---------------------------------------------------------------------------------------------
+
+const SELECTION = 'customer_student_staff_selection_page';
+const GRID = 'bulk_skill_sets_page';
+
+/** The contact selection screen as text messaging opens it, its first load ended. */
+async function openRecipients(page: Page) {
+  await page.evaluate((name) => {
+    (window as any).vantraApp.state[name].opened_from = 'text_messaging_page';
+    (document.querySelector('.view-main') as any).f7View.router.navigate(`/${name}/`);
+  }, SELECTION);
+  await expect.poll(() => currentPage(page)).toBe(SELECTION);
+  await expect(page.locator(`.page[data-name="${SELECTION}"] .loading_div`)).toBeHidden();
+  await settled(page);
+}
+
+async function openGrid(page: Page) {
+  await page.locator('.view-main .page-current .navbar .panel-open').click();
+  await page.click('#left_panel_more_link');
+  await page.click('#left_panel_skill_sets_page_link');
+  await expect.poll(() => currentPage(page)).toBe(GRID);
+  await expect(page.locator(`.page[data-name="${GRID}"] .loading_div`)).toBeHidden();
+  await settled(page);
+}
+
+// A loading screen hides its fields; a picker still open on the phone keeps choosing (force).
+const showChoice = (value: string) => (page: Page) =>
+  page.locator('#customer_student_staff_selection_page_show_input').selectOption(value, { force: true });
+const standardChoice = (value: string) => (page: Page) =>
+  page.locator('#bulk_skill_sets_page_standard_select').selectOption(value, { force: true });
+
+/** How many inactive records the selection list holds (a virtual list draws only some rows). */
+const inactiveListed = (page: Page) =>
+  page.evaluate((name) => {
+    const items: any[] = (window as any).vantraApp[name].contact_list?.items ?? [];
+    return items.filter((r) => r.FirstName !== undefined && Number(r.Active) === 0).length;
+  }, SELECTION);
+
+/** The list is the one of an All choice: an Active list holds no inactive record. */
+const allListed = async (page: Page) => {
+  await expect.poll(() => inactiveListed(page)).toBeGreaterThan(0);
+};
+
+interface ReplacedLoad {
+  name: string;
+  pageName: string;
+  script: string;
+  open(page: Page, standIn: Served): Promise<void>;
+  /** The first choice's load is held and fails late; each later choice loads at once. */
+  choices: Array<(page: Page) => Promise<unknown>>;
+  /** What the screen shows for the last choice. */
+  shows(page: Page, standIn: Served): Promise<void>;
+}
+
+test.describe('a load replaced by a later choice fails late', () => {
+  const cases: ReplacedLoad[] = [
+    {
+      name: 'contact selection: Active Customers, then All Customers',
+      pageName: SELECTION,
+      script: 'Clients/get_clients_list.php',
+      open: async (page) => {
+        await openRecipients(page);
+        await showChoice('waiting_list')(page);
+      },
+      choices: [showChoice('active_customers'), showChoice('all_customers')],
+      shows: allListed,
+    },
+    {
+      name: 'contact selection: Active Students, then All Students',
+      pageName: SELECTION,
+      script: 'Students/get_students_list.php',
+      open: async (page, standIn) => {
+        // A student who has left can be texted, so that All Students lists more than Active Students.
+        const left = standIn.store.account.students.find((r) => !r.Active);
+        Object.assign(left ?? {}, { PhoneMobile: '0412 345 099', formattedPhoneMobile: '+61412345099' });
+        await openRecipients(page);
+        await showChoice('waiting_list')(page);
+      },
+      choices: [showChoice('active_students'), showChoice('all_students')],
+      shows: allListed,
+    },
+    {
+      name: 'skill grid: one standard, another, then the first again',
+      pageName: GRID,
+      script: 'SkillSets/get_student_skill_sets.php',
+      open: openGrid,
+      choices: [standardChoice('3'), standardChoice('4'), standardChoice('3')],
+      shows: async (page, standIn) => {
+        const skills = standIn.store.account.skills.items.filter((i) => i.StandardID === 3);
+        await expect(page.locator('.bulk_skill_title')).toHaveText(skills.map((s) => String(s.Name)));
+      },
+    },
+  ];
+  for (const c of cases) {
+    test(`${c.name}: the first load's failure shows no dialog`, async ({ page, standIn }) => {
+      const errors = pageErrors(page);
+      await signInToWeek(page, standIn);
+      await c.open(page, standIn);
+      const loads = await hold(page, c.script);
+      const [first, ...later] = c.choices;
+      await first(page);
+      await loads.waitFor(1);
+      for (const [i, choose] of later.entries()) {
+        await choose(page);
+        await loads.answer(i + 1);
+      }
+      await c.shows(page, standIn);
+      await loads.serverError(0);
+      await expect(openDialogs(page)).toHaveCount(0);
+      const screen = page.locator(`.page[data-name="${c.pageName}"]`);
+      await expect(screen).not.toHaveClass(/loading/);
+      await c.shows(page, standIn);
       expect(errors).toEqual([]);
     });
   }

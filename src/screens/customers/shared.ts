@@ -3,6 +3,7 @@ import { vantraApp } from '../../shell/app';
 import { setElementData } from '../../shell/element-data';
 import { escapeHtml, html, raw } from '../../shell/html';
 import { permissionDenied } from '../../shell/loading';
+import { mailtoHref } from '../../shell/mail-links';
 import { text } from '../../shell/readers';
 import {
   beginLatestLoad,
@@ -185,7 +186,7 @@ export function mailCell(cellId: string, address: unknown): void {
   cell.replaceChildren();
   const value = text(address);
   if (value.trim() === '') return;
-  cell.append(link('external mail_link', value, `mailto:${encodeURIComponent(value.trim())}`));
+  cell.append(link('external mail_link', value, mailtoHref(value.trim())));
 }
 
 export type FillValue = string | string[];

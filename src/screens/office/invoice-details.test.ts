@@ -94,7 +94,7 @@ describe('payment page and e-mail', () => {
 
   it('percent-encodes subject and body', () => {
     expect(invoiceMailto('a@b.example', 12, 'https://p.example/invoice.php?c=B&d')).toBe(
-      'mailto:a%40b.example?Subject=Invoice%2012&Body=https%3A%2F%2Fp.example%2Finvoice.php%3Fc%3DB%26d',
+      'mailto:a@b.example?Subject=Invoice%2012&Body=https%3A%2F%2Fp.example%2Finvoice.php%3Fc%3DB%26d',
     );
   });
 });

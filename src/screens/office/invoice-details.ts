@@ -3,6 +3,7 @@ import { type Fin_InvoiceItems, Fin_Invoices } from '../../model';
 import { currencySymbol } from '../../model/values';
 import { vantraApp } from '../../shell/app';
 import { permissionDenied } from '../../shell/loading';
+import { mailtoHref } from '../../shell/mail-links';
 import { moneyText, moneyTextFromCents, readAmount, toCents } from '../../shell/money';
 import { definePage, registerHandlerBlock } from '../../shell/pages';
 import { flag, text, valueEquals } from '../../shell/readers';
@@ -33,7 +34,7 @@ export function singleEmail(value: unknown): string | null {
 }
 
 export function invoiceMailto(email: string, invoiceNo: unknown, pageUrl: string): string {
-  return `mailto:${encodeURIComponent(email)}?Subject=${encodeURIComponent(`Invoice ${text(invoiceNo)}`)}&Body=${encodeURIComponent(pageUrl)}`;
+  return mailtoHref(email, { Subject: `Invoice ${text(invoiceNo)}`, Body: pageUrl });
 }
 
 const VARIABLE_LABELS: Record<number, string> = {

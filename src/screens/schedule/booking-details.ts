@@ -3,6 +3,7 @@ import { Schedule } from '../../model';
 import { type AnyRecord, vantraApp } from '../../shell/app';
 import { mysqlDateToLocal } from '../../shell/dates';
 import { setElementData } from '../../shell/element-data';
+import { mailtoHref } from '../../shell/mail-links';
 import { definePage } from '../../shell/pages';
 import { text } from '../../shell/readers';
 import { beginLatestLoad } from '../../shell/request';
@@ -95,7 +96,7 @@ function populate_details_page(booking: Schedule, date: string): boolean {
     const address = isCustomer ? text(client.Email) : text(booking.Email);
     if (isCustomer && address.trim() !== '') {
       const a = link('external client_details_email_1_link', address);
-      a.setAttribute('href', `mailto:${encodeURIComponent(address.trim())}`);
+      a.setAttribute('href', mailtoHref(address.trim()));
       email.append(a);
     } else {
       email.textContent = address;

@@ -147,10 +147,14 @@ function toolkitAlert(message: string, title: string): void {
     .open();
 }
 
-/** The message of the first score check that fails, or null. */
+/** A score as the score inputs let one type it: digits with at most one point, perhaps a sign. */
+const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/** The message of the first score check that fails, or null. An empty score passes. */
 export function scoreProblem(score: string, max: string | null): string | null {
-  const n = Number.parseFloat(score);
-  if (Number.isNaN(n)) return null;
+  if (score === '') return null;
+  if (!NUMBER.test(score.trim())) return 'Score should be a number';
+  const n = Number(score);
   if (max !== null && max.trim() !== '' && n > Number(max)) return `Maximum score allowed is ${max}`;
   if (n < 0) return 'Score should be higher than 0';
   return null;

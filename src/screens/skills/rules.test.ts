@@ -13,8 +13,17 @@ describe('the editor score checks', () => {
     ['-1', null, 'Score should be higher than 0'],
     ['0', '10', null],
     ['', '10', null],
-    ['abc', '10', null],
     ['99999', null, null],
+    // Neither empty nor a number: refused before the other checks.
+    ['abc', '10', 'Score should be a number'],
+    ['1a', '10', 'Score should be a number'],
+    [' ', '10', 'Score should be a number'],
+    ['1e3', null, 'Score should be a number'],
+    ['abc', null, 'Score should be a number'],
+    ['7', '10', null],
+    ['7.5', '10', null],
+    ['.5', '10', null],
+    ['-0.5', '10', 'Score should be higher than 0'],
   ])('score %j with maximum %j gives %j', (score, max, message) => {
     expect(scoreProblem(score, max)).toBe(message);
   });
