@@ -2,7 +2,7 @@
 import { platform } from '../platform';
 import { vantraApp } from './app';
 import { handlerBlocksInOrder } from './pages';
-import { createToolkitApp, routesFor, toolkit } from './toolkit';
+import { createToolkitApp, restorePageWidgets, routesFor, toolkit } from './toolkit';
 
 export const app_status = { device_ready: false, dom_ready: false };
 
@@ -75,6 +75,7 @@ export function installLayout(layout: string): void {
       store!.appendChild(el);
     });
   });
+  app.on('pageReinit', (page: { el: HTMLElement }) => restorePageWidgets(page.el));
   const make = (selector: string, options: Record<string, any>) => {
     const el = document.querySelector<HTMLElement>(selector);
     if (!el) return null;

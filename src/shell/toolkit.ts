@@ -82,6 +82,40 @@ export function revealPanels(): void {
   }
 }
 
+/** A pull to refresh's classes of a pull under way, from a pull or a load that has not ended. */
+const PULL_UNDER_WAY = ['ptr-refreshing', 'ptr-transitioning', 'ptr-pull-down', 'ptr-pull-up', 'ptr-closing'];
+
+/** Gives `el` a pull to refresh unless it has one: two on one element would each load on a pull. */
+function ensurePullToRefresh(el: HTMLElement): void {
+  const app = toolkit.app;
+  if (app && !app.ptr.get(el)) app.ptr.create(el);
+}
+
+function endPull(el: HTMLElement): void {
+  const ptr = toolkit.app?.ptr.get(el);
+  if (ptr) ptr.done();
+  // Left while loading, the page lost its instance: a new one would take the element for a pull
+  // still running and refuse every pull.
+  else el.classList.remove(...PULL_UNDER_WAY);
+}
+
+/**
+ * Runs `onRefresh` on each pull of the pull to refresh `el`; its `done` ends the indicator. The
+ * element is the page's for good, so this is bound once, whichever instance the page has then.
+ */
+export function onPullToRefresh(el: HTMLElement, onRefresh: (done: () => void) => void): void {
+  ensurePullToRefresh(el);
+  el.addEventListener('ptr:refresh', () => onRefresh(() => endPull(el)));
+}
+
+/**
+ * The toolkit destroys the pull to refresh of a page it removes and creates one only at a page's
+ * first init; a kept page shown again (a reinit) gets its own back here.
+ */
+export function restorePageWidgets(pageEl: HTMLElement): void {
+  for (const el of pageEl.querySelectorAll<HTMLElement>('.ptr-content')) ensurePullToRefresh(el);
+}
+
 type PageEvent = 'pageInit' | 'pageBeforeIn' | 'pageAfterIn' | 'pageBeforeOut' | 'pageAfterOut';
 
 /** Runs `fn` each time the toolkit reports `event` for the page of that name. */

@@ -11,7 +11,7 @@ import {
   post,
 } from '../../shell/request';
 import { SCRIPTS } from '../../shell/scripts';
-import { onPage, refreshWhenShown, toolkit } from '../../shell/toolkit';
+import { onPage, onPullToRefresh, refreshWhenShown, toolkit } from '../../shell/toolkit';
 import { type DividerItem, divider_item, isDivider } from '../schedule/lettered-list';
 import { pageEl } from './shared';
 
@@ -132,13 +132,7 @@ function setUp(): void {
   };
   student_enrollments_page.student_enrollments_list = list;
   const ptrEl = page.querySelector<HTMLElement>('.ptr-content');
-  if (ptrEl) {
-    app.ptr.create(ptrEl);
-    ptrEl.addEventListener(
-      'ptr:refresh',
-      () => void student_enrollments_page.loadPage(() => app.ptr.done(ptrEl)),
-    );
-  }
+  if (ptrEl) onPullToRefresh(ptrEl, (done) => void student_enrollments_page.loadPage(done));
 }
 
 export const student_enrollments_page = definePage(

@@ -4,7 +4,7 @@ import { html } from '../../shell/html';
 import { KeyedSearch } from '../../shell/list-search';
 import { text, valueEquals } from '../../shell/readers';
 import { beginLatestLoad, connection_error_alert, handleAjaxResponse, post } from '../../shell/request';
-import { toolkit } from '../../shell/toolkit';
+import { onPullToRefresh, toolkit } from '../../shell/toolkit';
 import {
   DIVIDER_HEIGHT,
   type DividerItem,
@@ -144,10 +144,7 @@ export function createListWidgets<T>(opts: {
     const query = text(searchbar?.query);
     if (query.trim() !== '') list.filterItems(opts.rows.search(query, list.items));
   };
-  if (ptrEl) {
-    app.ptr.create(ptrEl);
-    ptrEl.addEventListener('ptr:refresh', () => opts.onRefresh(() => app.ptr.done(ptrEl)));
-  }
+  if (ptrEl) onPullToRefresh(ptrEl, opts.onRefresh);
   return { list };
 }
 

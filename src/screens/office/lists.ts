@@ -11,7 +11,7 @@ import {
   handleAjaxResponse,
   post,
 } from '../../shell/request';
-import { toolkit } from '../../shell/toolkit';
+import { onPullToRefresh, toolkit } from '../../shell/toolkit';
 
 /** A list row that is not a record: a date or group title. */
 export interface DividerItem {
@@ -183,10 +183,7 @@ export function createOfficeList(opts: OfficeListOptions): OfficeList | null {
     const query = String(searchbar?.query ?? '');
     if (query.trim() !== '') list.filterItems(searchAll(query, list.items));
   };
-  if (ptrEl) {
-    app.ptr.create(ptrEl);
-    ptrEl.addEventListener('ptr:refresh', () => opts.onRefresh(() => app.ptr.done(ptrEl)));
-  }
+  if (ptrEl) onPullToRefresh(ptrEl, opts.onRefresh);
   return { list, searchbar };
 }
 
