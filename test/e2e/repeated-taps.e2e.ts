@@ -160,6 +160,68 @@ async function openEnrolment(page: Page, standIn: Served): Promise<void> {
 const studentLink = (id: number) =>
   `#customer_student_staff_selection_page_contact_list li[data-student_id="${id}"] a.student_link`;
 
+/** An upcoming session of the signed-in coach with students in it. */
+function classWithStudents(standIn: Served) {
+  const a = standIn.store.account;
+  const s = a.sessions
+    .filter((x) => x.Date >= a.today && a.enrollments.some((e) => e.SessionID === x.SessionID))
+    .find((x) => a.classes.find((c) => c.ClassID === x.ClassID)?.staffIds[0] === 1);
+  if (!s) throw new Error('no session with students');
+  return { classId: s.ClassID, date: s.Date, sessionId: s.SessionID };
+}
+
+async function openClass(page: Page, standIn: Served): Promise<void> {
+  const { classId, date } = classWithStudents(standIn);
+  await signInToWeek(page, standIn);
+  await settled(page);
+  await page.evaluate(
+    ([classId, date]) => {
+      const b = document.createElement('a');
+      b.className = 'class_button';
+      b.href = '#';
+      b.dataset.class = JSON.stringify({ Date: date, scheduledClass: { ClassID: classId } });
+      document.querySelector('.view-main .page-current .page-content')?.append(b);
+      b.click();
+      b.remove();
+    },
+    [classId, date] as const,
+  );
+  await expect(current(page, 'class_details_page')).not.toHaveClass(/loading/);
+  await settled(page);
+}
+
+const firstMark = (page: Page) =>
+  page
+    .locator('#class_details_page_attendances_list select.class_details_page_student_enrollment_select')
+    .first();
+
+/** The student the test marks or removes, read from the screen. */
+const picked = new WeakMap<Served, number>();
+
+async function openMarks(page: Page, standIn: Served): Promise<void> {
+  await openClass(page, standIn);
+  picked.set(standIn, Number(await firstMark(page).getAttribute('data-student_id')));
+  await firstMark(page).selectOption({ label: 'Attended' });
+}
+
+async function openRemoval(page: Page, standIn: Served): Promise<void> {
+  standIn.store.settings.v16Status = '15.3';
+  await openClass(page, standIn);
+  const student = page.locator('#class_details_page_students_list .class_details_student_button').first();
+  picked.set(standIn, Number(await student.getAttribute('data-student_id')));
+  await student.click();
+  await expect(page.locator('.panel-right')).toHaveClass(/panel-in/);
+  await expect(page.locator('#class_details_page_remove_student_link')).toBeVisible();
+}
+
+/** Whether the picked student is still in a session of the class. */
+function stillIn(standIn: Served): boolean {
+  const a = standIn.store.account;
+  const { classId } = classWithStudents(standIn);
+  const sessions = new Set(a.sessions.filter((x) => x.ClassID === classId).map((x) => x.SessionID));
+  return a.enrollments.some((e) => e.StudentID === picked.get(standIn) && sessions.has(e.SessionID));
+}
+
 async function openNewCustomer(page: Page, standIn: Served): Promise<void> {
   await signInToWeek(page, standIn);
   await page.evaluate(() => {
@@ -226,6 +288,9 @@ const cases: Case[] = [
         'Will this enrollment be invoiced?',
       );
       await twoClicks(page, '.dialog.modal-in .dialog-buttons .dialog-button:first-child');
+      await expect(
+        page.locator('.dialog.modal-in .dialog-title', { hasText: 'Will this enrollment be invoiced?' }),
+      ).toHaveCount(0);
     },
     // The stand-in enrols a student in a session once however often asked: the requests tell.
     stored: (s) => {
@@ -252,6 +317,41 @@ const cases: Case[] = [
       await expect(current(page, 'customers_page')).toBeVisible();
     },
     dialogs: [],
+  },
+  {
+    name: 'saving marks',
+    script: 'Classes/mark_attendances.php',
+    open: openMarks,
+    tap: () => '#class_details_page_save_button',
+    enter: () => '#class_details_page_save_button',
+    stored: (s) => {
+      const { sessionId } = classWithStudents(s);
+      const mark = s.store.account.enrollments.find(
+        (e) => e.SessionID === sessionId && e.StudentID === picked.get(s),
+      )?.AbsenceReasonID;
+      return mark === 0 ? 1 : 0;
+    },
+    success: async (page) => {
+      await expect.poll(() => currentPage(page)).toBe('weekly_schedule_page');
+    },
+    dialogs: [],
+  },
+  {
+    name: 'a removal',
+    script: 'Students/remove_class_enrollment_v15.php',
+    open: openRemoval,
+    tap: () => '#class_details_page_remove_student_link',
+    enter: () => '#class_details_page_remove_student_link',
+    answer: async (page) => {
+      expect((await dialogText(page))[0]).toBe('Confirm');
+      await twoClicks(page, '.dialog.modal-in .dialog-buttons .dialog-button:first-child');
+      await expect(page.locator('.dialog.modal-in .dialog-title', { hasText: 'Confirm' })).toHaveCount(0);
+    },
+    stored: (s) => (stillIn(s) ? 0 : 1),
+    success: async (page) => {
+      await expect(current(page, 'class_details_page')).not.toHaveClass(/loading/);
+    },
+    dialogs: ['Confirm'],
   },
 ];
 
