@@ -162,11 +162,6 @@ export function takeBlockingTurn(): BlockingTurn | null {
   return turn;
 }
 
-/** Whether a blocking action holds the turn. */
-export function blockingBusy(): boolean {
-  return heldTurn !== null;
-}
-
 /**
  * The request of a blocking action behind the progress overlay; null, with nothing sent or shown,
  * while another blocking action runs. The turn and the overlay end before the caller sees the result.

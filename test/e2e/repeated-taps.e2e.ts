@@ -3,8 +3,10 @@ import type { Page } from '@playwright/test';
 import {
   closeDialog,
   currentPage,
+  DEMO,
   dialogText,
   expect,
+  openApp,
   type Served,
   settled,
   signInToWeek,
@@ -384,4 +386,20 @@ test.describe('a second tap while a blocking action runs', () => {
       });
     }
   }
+});
+
+test('sign-in, Enter in the password and then a tap on Sign In: one sign-in', async ({ page, standIn }) => {
+  await openApp(page, standIn);
+  await slow(page, 'Authentication/Login.php');
+  await page.fill('#login_page_company_input', DEMO.company);
+  await page.fill('#login_page_username_input', DEMO.user);
+  await page.fill('#login_page_password_input', DEMO.password);
+  await enterThenClick(page, '#login_page_password_input', '#login_page_login_button');
+  await expect.poll(() => currentPage(page)).toBe('weekly_schedule_page');
+  await settled(page);
+  await page.waitForTimeout(SCRIPT_DELAY_MS * 2);
+  expect(standIn.posted.filter((p) => p === 'Authentication/Login.php')).toEqual([
+    'Authentication/Login.php',
+  ]);
+  expect(standIn.store.sessions.size).toBe(1);
 });
