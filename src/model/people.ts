@@ -190,7 +190,7 @@ export class Clients extends record({
     return sendForm(this);
   }
 
-  save(callback?: ((data: any) => void) | null): Promise<void> {
+  save(callback?: ((data: any) => void) | null): Promise<boolean> {
     return saveRecord(this, callback);
   }
 }
@@ -370,7 +370,7 @@ export class Students extends record({
     return sendForm(this);
   }
 
-  save(callback?: ((data: any) => void) | null): Promise<void> {
+  save(callback?: ((data: any) => void) | null): Promise<boolean> {
     return saveRecord(this, callback);
   }
 }

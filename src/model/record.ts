@@ -619,8 +619,8 @@ interface Sendable extends RecordBase {
   parseForServer(): Record<string, unknown>;
 }
 
-/** Sends the record's send form under its request key, behind the progress overlay. */
-export function saveRecord(rec: Sendable, callback?: ((data: any) => void) | null): Promise<void> {
+/** Sends the record's send form under its request key, behind the progress overlay; answers whether it ran. */
+export function saveRecord(rec: Sendable, callback?: ((data: any) => void) | null): Promise<boolean> {
   const how = compiledOf(rec).save;
   if (!how) throw new Error(`${rec.record_type} has no save`);
   return blockingRequest(how.script, { [how.key]: toWire(rec.parseForServer()) }, how.progress, {

@@ -96,7 +96,7 @@ export class StudentStandardHistory extends record({
     return sendForm(this);
   }
 
-  save(callback?: ((data: any) => void) | null): Promise<void> {
+  save(callback?: ((data: any) => void) | null): Promise<boolean> {
     return saveRecord(this, callback);
   }
 }

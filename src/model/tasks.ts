@@ -59,7 +59,7 @@ export class Tasks extends record({
     return sendForm(this);
   }
 
-  save(callback?: ((data: any) => void) | null): Promise<void> {
+  save(callback?: ((data: any) => void) | null): Promise<boolean> {
     return saveRecord(this, callback);
   }
 }
@@ -100,7 +100,7 @@ export class Events extends record({
     return sendForm(this);
   }
 
-  save(callback?: ((data: any) => void) | null): Promise<void> {
+  save(callback?: ((data: any) => void) | null): Promise<boolean> {
     return saveRecord(this, callback);
   }
 }

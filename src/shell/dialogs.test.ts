@@ -98,6 +98,31 @@ describe('native dialogs', () => {
     expect(answers).toEqual([1, 2]);
   });
 
+  it('action sheet reports its closing after an answer and after Cancel', () => {
+    const ran: string[] = [];
+    let reply: (i: number) => void = () => {};
+    container.actionSheet = {
+      show: (_o, cb) => {
+        reply = cb;
+      },
+    };
+    const ask = () =>
+      callPopup(
+        'Pick',
+        ['No', 'Yes'],
+        (i) => ran.push(`answer ${i}`),
+        null,
+        null,
+        null,
+        () => ran.push('closed'),
+      );
+    ask();
+    reply(2);
+    ask();
+    reply(3);
+    expect(ran).toEqual(['answer 2', 'closed', 'closed']);
+  });
+
   it.each([
     [{ offsetLeft: 11, offsetTop: 22 } as HTMLElement, 5, 6, [11, 22]],
     [null, 0, 300, [20, 40]],
@@ -169,6 +194,22 @@ describe('toolkit dialogs', () => {
     expect(d.buttons.map((b) => b.textContent)).toEqual(['First', 'Second']);
     d.buttons[1].click();
     expect(answers).toEqual([2]);
+  });
+
+  it('choice dialog closed without a button (the back button) reports its closing, with no answer', () => {
+    const ran: string[] = [];
+    callPopup(
+      'Pick',
+      ['First', 'Second'],
+      (i) => ran.push(`answer ${i}`),
+      null,
+      null,
+      null,
+      () => ran.push('closed'),
+    );
+    const el = document.querySelectorAll('.dialog.modal-in');
+    f7().dialog.close(el[el.length - 1] as HTMLElement, false);
+    expect(ran).toEqual(['closed']);
   });
 });
 

@@ -83,6 +83,7 @@ export function popupAnchor(
   return [20, 40];
 }
 
+/** `closed` runs once the menu has gone, answered or not, after any answer's callback. */
 export function callPopup(
   menu_header: string,
   buttons: string[],
@@ -90,6 +91,7 @@ export function callPopup(
   attached_element?: HTMLElement | null,
   x_pos?: number | null,
   y_pos?: number | null,
+  closed?: () => void,
 ): void {
   const sheet = platform().container.actionSheet;
   if (sheet) {
@@ -104,6 +106,7 @@ export function callPopup(
       (index) => {
         // The added "Cancel" (or any answer outside the labels) chooses nothing.
         if (Number.isInteger(index) && index >= 1 && index <= buttons.length) callback(index);
+        closed?.();
       },
     );
     return;
@@ -115,6 +118,7 @@ export function callPopup(
       verticalButtons: true,
       buttons: buttons.map((label, i) => ({ text: escapeHtml(label), onClick: () => callback(i + 1) })),
       destroyOnClose: true,
+      on: closed ? { closed } : {},
     })
     .open();
 }

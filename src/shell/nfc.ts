@@ -17,6 +17,7 @@ import {
   hideProgress,
   post,
   showProgress,
+  takeBlockingTurn,
 } from './request';
 import { SCRIPTS } from './scripts';
 import { app_status } from './startup';
@@ -72,6 +73,9 @@ async function writeBlank(): Promise<boolean> {
 }
 
 async function writeCard(page: DetailsPage, serial: string): Promise<void> {
+  // Registering a card is a blocking action: while another runs, the tap does nothing and set-up waits on.
+  const turn = takeBlockingTurn();
+  if (!turn) return;
   closeWaitingDialog(page);
   showProgress('Writing to card');
   // The holder is read now: the screen may change while the card is written and registered.
@@ -86,6 +90,7 @@ async function writeCard(page: DetailsPage, serial: string): Promise<void> {
   try {
     await platform().nfc.writeMimeRecord(`${CARD_TYPE_PREFIX}${letter}`, payload);
   } catch {
+    turn.release();
     hideProgress();
     alert_box(WRITE_FAILED, 'Failure');
     return;
@@ -94,6 +99,7 @@ async function writeCard(page: DetailsPage, serial: string): Promise<void> {
   const registered = r.ok && r.reply.ErrorCode === 'Success';
   // A written card that the server does not know is made blank again, so set-up can be repeated.
   const reset = registered ? true : await writeBlank();
+  turn.release();
   hideProgress();
   if (r.ok) handleAjaxResponse(r.reply, () => alert_box(CARD_INITIALIZED, 'Success'));
   else connection_error_alert();

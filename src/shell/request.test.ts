@@ -8,10 +8,12 @@ import { vantraApp } from './app';
 import {
   type AjaxResponse,
   addToAjaxParams,
+  blockingRequest,
   encodeFields,
   handleAjaxResponse,
   post,
   session,
+  takeBlockingTurn,
 } from './request';
 
 let alerts: Array<{ text: string; title: string; close: () => void }>;
@@ -134,6 +136,96 @@ describe('post', () => {
     const r = await post('Classes/get_class_details.php', { ClassID: 5 });
     expect(r).toEqual({ ok: true, reply: { ErrorCode: 'Success', ErrorText: '', Data: 7 } });
     expect(http.sent[0].url).toBe('http://server.test/MobileAppPhp/V3/Classes/get_class_details.php');
+  });
+});
+
+describe('one blocking action at a time', () => {
+  /** Every request waits until the test answers it. */
+  const held = () => {
+    const waiting: Array<(r: HttpResult) => void> = [];
+    const http = new FakeHttp(() => new Promise<HttpResult>((r) => waiting.push(r)));
+    installPlatform({ http });
+    return { http, answer: (n: number, r: HttpResult) => waiting[n](r) };
+  };
+  const body = (code: string) => ({
+    ok: true as const,
+    status: 200,
+    body: JSON.stringify(reply({ ErrorCode: code })),
+  });
+  const calls: string[] = [];
+  const opts = (name: string) => ({
+    success: () => calls.push(`${name} success`),
+    failure: () => calls.push(`${name} failure`),
+  });
+  beforeEach(() => {
+    calls.length = 0;
+  });
+
+  it.each<[string, HttpResult, string]>([
+    ['success', body('Success'), 'first success'],
+    ['a refusal', body('Error'), 'first failure'],
+    ['no reply', { ok: false, reason: 'network' }, 'first failure'],
+  ])(
+    'a second one while the first runs sends nothing and does nothing; after %s a new one runs',
+    async (_n, result, outcome) => {
+      const { http, answer } = held();
+      const first = blockingRequest('Financials/make_payment.php', { n: 1 }, 'Saving Payment', opts('first'));
+      // Decided at the call, before anything awaits.
+      const second = blockingRequest(
+        'Financials/make_payment.php',
+        { n: 2 },
+        'Saving Payment',
+        opts('second'),
+      );
+      expect(takeBlockingTurn()).toBeNull();
+      expect(await second).toBe(false);
+      expect(http.sent).toHaveLength(1);
+      answer(0, result);
+      expect(await first).toBe(true);
+      expect(calls).toEqual([outcome]);
+      alerts.length = 0;
+
+      const third = blockingRequest('Messaging/send_text.php', {}, 'Sending text message', opts('third'));
+      expect(http.sent).toHaveLength(2);
+      answer(1, body('Success'));
+      expect(await third).toBe(true);
+      expect(calls).toEqual([outcome, 'third success']);
+    },
+  );
+
+  it('a success may start the next blocking action at once', async () => {
+    const { http, answer } = held();
+    let next: Promise<boolean> | null = null;
+    const first = blockingRequest('Classes/mark_attendances.php', {}, 'Submitting Attendances', {
+      success: () => {
+        next = blockingRequest('Students/remove.php', {}, 'Removing student', opts('removal'));
+      },
+    });
+    answer(0, body('Success'));
+    await first;
+    expect(http.sent).toHaveLength(2);
+    answer(1, body('Success'));
+    expect(await next).toBe(true);
+    expect(calls).toEqual(['removal success']);
+  });
+
+  it('a turn taken at a tap holds off every other blocking action until it is given back, once', async () => {
+    const { http, answer } = held();
+    const question = takeBlockingTurn();
+    expect(question).not.toBeNull();
+    expect(await blockingRequest('Students/add_class_enrollment.php', {}, 'Enrolling', opts('other'))).toBe(
+      false,
+    );
+    expect(takeBlockingTurn()).toBeNull();
+    question?.release();
+    const enrol = blockingRequest('Students/add_class_enrollment.php', {}, 'Enrolling', opts('enrol'));
+    // A late second release of the question's turn frees nothing of the request's.
+    question?.release();
+    expect(takeBlockingTurn()).toBeNull();
+    expect(http.sent).toHaveLength(1);
+    answer(0, body('Success'));
+    expect(await enrol).toBe(true);
+    expect(calls).toEqual(['enrol success']);
   });
 });
 

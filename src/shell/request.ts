@@ -133,17 +133,69 @@ export interface CallerOptions {
   failure?: () => void;
 }
 
-/** A blocking action: the progress overlay with a text, ended before anything else on either path. */
+// ---------------------------------------------------------------------------------------------
+// One blocking action at a time, decided at the tap
+// ---------------------------------------------------------------------------------------------
+
+export interface BlockingTurn {
+  /** Gives the turn back; only its first call counts. */
+  release(): void;
+}
+
+// The overlay shows too late for a second tap in the same moment, and a key or a submit does not go
+// through it at all: the turn is taken synchronously, before anything awaits.
+let heldTurn: BlockingTurn | null = null;
+
+/**
+ * Takes the one turn that blocking actions share, or answers null while another action holds it:
+ * the caller then does nothing at all. An action that asks a question first takes it at its tap and
+ * gives it back when the question has gone, just before it sends.
+ */
+export function takeBlockingTurn(): BlockingTurn | null {
+  if (heldTurn) return null;
+  const turn: BlockingTurn = {
+    release: () => {
+      if (heldTurn === turn) heldTurn = null;
+    },
+  };
+  heldTurn = turn;
+  return turn;
+}
+
+/**
+ * The request of a blocking action behind the progress overlay; null, with nothing sent or shown,
+ * while another blocking action runs. The turn and the overlay end before the caller sees the result.
+ */
+export async function blockingPost(
+  script: string,
+  fields: Fields,
+  progressText: string,
+): Promise<PostResult | null> {
+  const turn = takeBlockingTurn();
+  if (!turn) return null;
+  showProgress(progressText);
+  try {
+    return await post(script, fields);
+  } finally {
+    turn.release();
+    hideProgress();
+  }
+}
+
+/**
+ * A blocking action: the progress overlay with a text, ended before anything else on either path.
+ * Answers whether it ran: while another runs it sends nothing and calls none of `opts`.
+ */
 export async function blockingRequest(
   script: string,
   fields: Fields,
   progressText: string,
   opts: CallerOptions = {},
-): Promise<void> {
-  showProgress(progressText);
-  const r = await post(script, fields);
-  hideProgress();
+): Promise<boolean> {
+  const r = await blockingPost(script, fields, progressText);
+  if (!r) return false;
   settle(r, opts);
+  return true;
 }
 
 /** A screen's load: the page's loading state, ended before anything else on either path. */

@@ -14,6 +14,7 @@ import {
   post,
   session,
   showProgress,
+  takeBlockingTurn,
 } from './request';
 import { SCRIPTS } from './scripts';
 import { revealPanels, toolkit } from './toolkit';
@@ -78,6 +79,9 @@ function refuse(reply: AnyRecord): void {
 }
 
 function login(): void {
+  // A sign-in is a blocking action: Enter in a field and then the button send it once.
+  const turn = takeBlockingTurn();
+  if (!turn) return;
   const storage = platform().storage;
   const config = vantraApp.state.config;
   showProgress('Logging in');
@@ -92,6 +96,7 @@ function login(): void {
     PushToken: storage.getItem('push_reg_id') ?? '',
     Platform: vantraApp.platform,
   }).then(async (r) => {
+    turn.release();
     if (!r.ok) {
       hideProgress();
       connection_error_alert();
@@ -250,8 +255,11 @@ async function endSession(): Promise<void> {
 
 /** Logout from the navigation panel: the session ends only when the server agrees. */
 export function logout(): void {
+  const turn = takeBlockingTurn();
+  if (!turn) return;
   showProgress('Logging out');
   void post(SCRIPTS.logout, {}).then((r) => {
+    turn.release();
     hideProgress();
     if (!r.ok) {
       connection_error_alert();

@@ -4,12 +4,11 @@ import { mysqlDateToLocal } from '../../shell/dates';
 import { callPopup } from '../../shell/dialogs';
 import { escapeHtml } from '../../shell/html';
 import {
+  blockingPost,
   blockingRequest,
   connection_error_alert,
   handleAjaxResponse,
-  hideProgress,
-  post,
-  showProgress,
+  takeBlockingTurn,
 } from '../../shell/request';
 import { SCRIPTS } from '../../shell/scripts';
 import { f7 } from '../../shell/toolkit';
@@ -20,8 +19,13 @@ export const REMOVE_CONFIRM_TEXT =
 /** Runs `go` when the caller's own work before sending (such as unsent marks) has succeeded. */
 export type BeforeSend = (go: () => void) => void;
 
-/** The toolkit's own Yes/No question (never the phone's native confirm); `yes` runs once it has closed. */
+/**
+ * The toolkit's own Yes/No question (never the phone's native confirm); `yes` runs once it has closed.
+ * It holds the blocking turn from the tap until it has closed, so a second tap asks nothing.
+ */
 function askYesNo(title: string, message: string, yes: () => void): void {
+  const turn = takeBlockingTurn();
+  if (!turn) return;
   let chosen = false;
   f7()
     .dialog.create({
@@ -39,6 +43,7 @@ function askYesNo(title: string, message: string, yes: () => void): void {
       destroyOnClose: true,
       on: {
         closed: () => {
+          turn.release();
           if (chosen) yes();
         },
       },
@@ -88,9 +93,8 @@ export function removeClassEnrollment(
       Deactivate: deactivate,
     };
     if (endDate !== undefined) fields.EndDate = endDate;
-    showProgress('Removing student');
-    const r = await post(SCRIPTS.removeClassEnrollment, fields);
-    hideProgress();
+    const r = await blockingPost(SCRIPTS.removeClassEnrollment, fields, 'Removing student');
+    if (!r) return;
     if (!r.ok) {
       connection_error_alert();
       return;

@@ -9,7 +9,7 @@ import { loadingCount, permissionDenied } from '../../shell/loading';
 import { loadPageByName } from '../../shell/open';
 import { definePage, registerHandlerBlock } from '../../shell/pages';
 import { flag, valueEquals } from '../../shell/readers';
-import { blockingRequest, type Fields } from '../../shell/request';
+import { blockingRequest, type Fields, takeBlockingTurn } from '../../shell/request';
 import { SCRIPTS } from '../../shell/scripts';
 import { toolkit } from '../../shell/toolkit';
 import { class_details_page } from './class-details';
@@ -220,14 +220,22 @@ function onStudentTap(row: HTMLElement, link: HTMLElement): void {
     (i: AnyRecord) => i.record_type === 'Students' && valueEquals(i.StudentID, id),
   ) as Students | undefined;
   if (!student) return;
+  // Taken at the tap: a second tap while the question is open asks nothing, and the answer hands
+  // the turn on to the enrolment's request.
+  const turn = takeBlockingTurn();
+  if (!turn) return;
   // Only "No" (1) or "Yes" (2) goes on; a dismissed choice enrols nothing.
   callPopup(
     INVOICE_QUESTION,
     ['No', 'Yes'],
     (answer) => {
+      turn.release();
       if (answer === 1 || answer === 2) addEnrollment(student, answer === 2 ? 1 : 0, false);
     },
     link,
+    null,
+    null,
+    () => turn.release(),
   );
 }
 
