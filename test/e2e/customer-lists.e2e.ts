@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { closeDialog, dialogText, expect, signInToWeek, test } from './fixtures';
 
 test.use({ standInOptions: { size: 3000 } });
@@ -200,4 +200,55 @@ test('far down a long list the rows on screen are drawn, and only about a screen
     )
     .toBe(true);
   expect(await current(page, 'customers_page').locator('.virtual-list li').count()).toBeLessThan(40);
+});
+
+test.describe('at 1024 px, beside the kept-open panel', () => {
+  test.use({ viewport: { width: 1024, height: 768 } });
+  for (const [name, script, heading] of [
+    ['customers_page', 'Clients/get_clients_list.php', 'Loading customers'],
+    ['students_page', 'Students/get_students_list.php', 'Loading students'],
+  ] as const) {
+    test(`a pull to refresh on ${name} shows "${heading}" whole, below the search bar`, async ({
+      page,
+      standIn,
+    }) => {
+      await signInToWeek(page, standIn);
+      await expect(page.locator('.panel-left')).toHaveClass(/panel-in-breakpoint/);
+      await openList(page, name);
+      const held: Route[] = [];
+      await page.route(`**/MobileAppPhp/V3/${script}`, (route) => {
+        held.push(route);
+      });
+      await page.evaluate((n) => {
+        const app = (document.querySelector('.view-main') as any).f7View.app;
+        app.ptr.refresh(`.page[data-name="${n}"] .ptr-content`);
+      }, name);
+      await expect.poll(() => held.length).toBe(1);
+      await expect(current(page, name)).toHaveClass(/\bloading\b/);
+      const title = current(page, name).locator('.loading_div h3');
+      await expect(title).toHaveText(heading);
+      const boxes = await title.evaluate((h, n) => {
+        const r = h.getBoundingClientRect();
+        const bar = document.querySelector(`.navbar[data-name="${n}"] .subnavbar`)!.getBoundingClientRect();
+        // The heading is on top at its corners and its centre.
+        const onTop = [
+          [r.left + 1, r.top + 1],
+          [r.right - 1, r.top + 1],
+          [(r.left + r.right) / 2, (r.top + r.bottom) / 2],
+          [r.left + 1, r.bottom - 1],
+        ].every(([x, y]) => h.contains(document.elementFromPoint(x, y)));
+        return {
+          top: r.top,
+          barBottom: bar.bottom,
+          onTop,
+          inView: r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth,
+        };
+      }, name);
+      expect(boxes.top).toBeGreaterThanOrEqual(boxes.barBottom);
+      expect(boxes).toMatchObject({ onTop: true, inView: true });
+      await held[0].continue();
+      await expect(current(page, name)).not.toHaveClass(/\bloading\b/);
+      await expect(current(page, name).locator('.ptr-content')).not.toHaveClass(/ptr-refreshing/);
+    });
+  }
 });
