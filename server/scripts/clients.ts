@@ -1,6 +1,6 @@
 // Customer lists.
 import { failure, success } from '../ajax';
-import { LIST_REFUSED, mayListContacts, textable } from './contacts';
+import { inNameOrder, LIST_REFUSED, mayListContacts, textable } from './contacts';
 import { categoriesOf } from './customer-details';
 import { readListFilters } from './list-filters';
 import { defineScript } from './registry';
@@ -15,6 +15,8 @@ defineScript('Clients/get_clients_list.php', {
         filters.test(c) && (!phones || textable(c.formattedPhoneMobile) || textable(c.formattedPhoneMobile2)),
     );
     const a = store.account;
-    return success({ ClientsList: list.map((c) => ({ ...c, customer_type: categoriesOf(a, c.ClientID) })) });
+    return success({
+      ClientsList: inNameOrder(list).map((c) => ({ ...c, customer_type: categoriesOf(a, c.ClientID) })),
+    });
   },
 });

@@ -3,6 +3,7 @@
 import { failure, success, validationError } from '../ajax';
 import type { Row } from '../demo';
 import { array, Invalid, id, text } from '../validate';
+import { inNameOrder } from './contacts';
 import { findCustomer, holds, staffRecord, venueRecord } from './records';
 import { defineScript } from './registry';
 
@@ -133,6 +134,6 @@ defineScript('Messaging/get_filtered_contacts.php', {
           : null,
       });
     }
-    return success({ StudentsList: matches });
+    return success({ StudentsList: inNameOrder(matches) });
   },
 });

@@ -1,5 +1,8 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { sortByName } from '../../src/screens/schedule/lettered-list';
 import type { StandIn } from '../app';
+import { inNameOrder } from './contacts';
 import { refuseOverLimit } from './student-enrolments';
 import { type Poster, poster, standIn, TEST_DAY } from './testing';
 
@@ -76,6 +79,78 @@ describe('the contact lists', () => {
     ]) {
       expect((await jordan(script)).ErrorCode).toBe('Error');
     }
+  });
+});
+
+describe('the order of the contact lists', () => {
+  // Mixed case, equal last names, blank last names, and a blank and an apostrophe, which come
+  // before letters by character code.
+  const names: Array<[number, string, string | null]> = [
+    [1, 'ann', 'Lee'],
+    [2, 'Bob', 'lee'],
+    [3, 'Zed', null],
+    [4, 'cara', 'Nguyen'],
+    [5, 'Amy', 'LEE'],
+    [6, 'Pat', "O'Brien"],
+    [7, 'Ola', 'Obi'],
+    [8, 'Jan', 'de Vries'],
+    [9, 'Ed', 'Dean'],
+    [10, 'Al', ''],
+  ];
+  const ORDER = [10, 3, 8, 9, 5, 1, 2, 4, 6, 7];
+
+  it("is the order of the app's own lettered lists", () => {
+    const rows = names.map(([id, FirstName, LastName]) => ({ id, FirstName, LastName }));
+    expect(sortByName(rows).map((r) => r.id)).toEqual(ORDER);
+    const name = fc.option(fc.stringMatching(/^[aAbBéÉ '1-]{0,3}$/), { nil: null });
+    fc.assert(
+      fc.property(fc.array(fc.record({ FirstName: name, LastName: name }), { maxLength: 12 }), (list) => {
+        expect(inNameOrder(list)).toEqual(sortByName(list));
+      }),
+    );
+  });
+
+  it.each([
+    ['Clients/get_clients_list.php', (d: any) => d.ClientsList.map((r: any) => r.ClientID)],
+    ['Students/get_students_list.php', (d: any) => d.map((r: any) => r.StudentID)],
+    ['Messaging/get_filtered_contacts.php', (d: any) => d.StudentsList.map((r: any) => r.StudentID)],
+  ])('%s answers by last name, then first name, lower-cased', async (script, ids) => {
+    const a = s.store.account;
+    a.customers = names.map(([ClientID, FirstName, LastName]) => ({
+      ClientID,
+      FirstName,
+      LastName,
+      Active: 1,
+    }));
+    a.students = names.map(([StudentID, FirstName, LastName]) => ({
+      StudentID,
+      FirstName,
+      LastName,
+      Active: 1,
+    }));
+    a.classes[0].studentIds = names.map(([id]) => id);
+    const any = Object.fromEntries(
+      [
+        'Venue',
+        'Day',
+        'TimeFrom',
+        'TimeTo',
+        'DateRange',
+        'LessonFormat',
+        'ClassStandard',
+        'Staff',
+        'Standard',
+        'AgeGroupFrom',
+        'AgeGroupTo',
+        'Gender',
+        'School',
+        'Location',
+        'CustomerCategory',
+      ].map((k) => [k, -1]),
+    );
+    const r = await coach(script, script.startsWith('Messaging') ? { ...any, IncludeTemps: 0 } : {});
+    expect(r.ErrorCode).toBe('Success');
+    expect(ids(r.Data)).toEqual(ORDER);
   });
 });
 

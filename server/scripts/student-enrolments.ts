@@ -3,7 +3,7 @@ import { code, failure, success } from '../ajax';
 import type { DemoAccount, DemoEnrollment, DemoSession, Row } from '../demo';
 import { bool, date, Invalid, id, text } from '../validate';
 import { CLASS_NOT_FOUND, findClass, NO_SESSION_ON_DATE, sessionOn } from './classes';
-import { LIST_REFUSED, mayListContacts, textable } from './contacts';
+import { inNameOrder, LIST_REFUSED, mayListContacts, textable } from './contacts';
 import { readListFilters } from './list-filters';
 import { classRow, enrollmentsOf, findStudent } from './records';
 import { defineScript } from './registry';
@@ -52,7 +52,7 @@ defineScript('Students/get_students_list.php', {
     const list = store.account.students.filter(
       (s) => filters.test(s) && (!phones || textable(s.formattedPhoneMobile)),
     );
-    return success(list.map((s) => ({ ...s })));
+    return success(inNameOrder(list).map((s) => ({ ...s })));
   },
 });
 

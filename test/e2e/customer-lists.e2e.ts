@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { closeDialog, dialogText, expect, signInToWeek, test } from './fixtures';
 
 test.use({ standInOptions: { size: 3000 } });
@@ -46,13 +46,15 @@ test.describe('customers list', () => {
     standIn,
   }) => {
     const inactive = standIn.store.account.customers.find((c) => c.Active === 0)!;
-    Object.assign(inactive, { FirstName: 'Quinn', LastName: 'Quiet' });
+    Object.assign(inactive, { FirstName: 'Quinn', LastName: 'Abbott' });
     await signInToWeek(page, standIn);
     await openList(page, 'customers_page');
-    // Server order, not sorted: an organisation without a last name gets an empty divider.
-    expect(await rowTexts(page, 'customers_page')).toEqual(
-      expect.arrayContaining(['|L', 'Lee, Ann', '|O', 'Ortiz, Ben', '|', 'Northside Primary School', '|N']),
-    );
+    // Server order: an organisation without a last name comes first, under no divider.
+    expect((await rowTexts(page, 'customers_page')).slice(0, 3)).toEqual([
+      'Northside Primary School',
+      '|F',
+      'Frost, Ava',
+    ]);
     expect(await current(page, 'customers_page').locator('.virtual-list li').count()).toBeLessThan(120);
     // Inactive customers (every 17th) are left out by the default status filter.
     await search(page, 'customers_page', 'quinn');
@@ -84,7 +86,7 @@ test.describe('customers list', () => {
     await page.locator('#customers_filter_button').click();
     await filterBy(page, 'inactive', '-1');
     const shown = current(page, 'customers_page').locator('.virtual-list li:not(.item-divider)');
-    await expect(shown.first()).toHaveText('Quiet, Quinn');
+    await expect(shown.first()).toHaveText('Abbott, Quinn');
     expect(standIn.posted.slice(before)).toEqual([]);
   });
 
@@ -94,6 +96,7 @@ test.describe('customers list', () => {
   }) => {
     await signInToWeek(page, standIn);
     await openList(page, 'customers_page');
+    await search(page, 'customers_page', 'ben ortiz');
     await current(page, 'customers_page').locator('.client_link', { hasText: 'Ortiz, Ben' }).click();
     await expect(current(page, 'customer_details_page')).toBeVisible();
     await expect(page.locator('#customer_details_page_first_name')).toHaveText('Ben');
@@ -149,9 +152,11 @@ test.describe('customers list', () => {
     );
     expect(await rowTexts(page, 'customers_page')).toEqual(first);
     standIn.store.faults.delete('Clients/get_clients_list.php');
-    standIn.store.account.customers[0].LastName = 'Lea';
+    standIn.store.account.customers[0].LastName = 'Abbott';
     await pull();
-    await expect(current(page, 'customers_page').locator('.virtual-list li').nth(1)).toHaveText('Lea, Ann');
+    await expect(current(page, 'customers_page').locator('.virtual-list li').nth(2)).toHaveText(
+      'Abbott, Ann',
+    );
     await expect(page.locator('.page[data-name="customers_page"] .ptr-content')).not.toHaveClass(
       /ptr-refreshing/,
     );
@@ -160,10 +165,10 @@ test.describe('customers list', () => {
 
 test('students list: dividers, the status filter, search and a row tap', async ({ page, standIn }) => {
   const inactive = standIn.store.account.students.find((s) => s.Active === 0)!;
-  Object.assign(inactive, { FirstName: 'Rex', LastName: 'Resting' });
+  Object.assign(inactive, { FirstName: 'Rex', LastName: 'Abbott' });
   await signInToWeek(page, standIn);
   await openList(page, 'students_page');
-  expect((await rowTexts(page, 'students_page')).slice(0, 4)).toEqual(['|L', 'Lee, Mia', 'Lee, Leo', '|O']);
+  expect((await rowTexts(page, 'students_page')).slice(0, 2)).toEqual(['|F', 'Frost, Aria']);
   await search(page, 'students_page', 'isla ortiz');
   await expect(current(page, 'students_page').locator('.virtual-list li')).toHaveText(['Ortiz, Isla']);
   await current(page, 'students_page').locator('.student_link').click();
@@ -174,7 +179,7 @@ test('students list: dividers, the status filter, search and a row tap', async (
   await page.locator('#students_filter_button').click();
   await expect(page.locator('.dialog.modal-in .dialog-title')).toHaveText('Filter Students');
   await filterBy(page, 'inactive');
-  await expect(current(page, 'students_page').locator('.student_link').first()).toHaveText('Resting, Rex');
+  await expect(current(page, 'students_page').locator('.student_link').first()).toHaveText('Abbott, Rex');
 });
 
 test('far down a long list the rows on screen are drawn, and only about a screen of them', async ({
@@ -195,4 +200,55 @@ test('far down a long list the rows on screen are drawn, and only about a screen
     )
     .toBe(true);
   expect(await current(page, 'customers_page').locator('.virtual-list li').count()).toBeLessThan(40);
+});
+
+test.describe('at 1024 px, beside the kept-open panel', () => {
+  test.use({ viewport: { width: 1024, height: 768 } });
+  for (const [name, script, heading] of [
+    ['customers_page', 'Clients/get_clients_list.php', 'Loading customers'],
+    ['students_page', 'Students/get_students_list.php', 'Loading students'],
+  ] as const) {
+    test(`a pull to refresh on ${name} shows "${heading}" whole, below the search bar`, async ({
+      page,
+      standIn,
+    }) => {
+      await signInToWeek(page, standIn);
+      await expect(page.locator('.panel-left')).toHaveClass(/panel-in-breakpoint/);
+      await openList(page, name);
+      const held: Route[] = [];
+      await page.route(`**/MobileAppPhp/V3/${script}`, (route) => {
+        held.push(route);
+      });
+      await page.evaluate((n) => {
+        const app = (document.querySelector('.view-main') as any).f7View.app;
+        app.ptr.refresh(`.page[data-name="${n}"] .ptr-content`);
+      }, name);
+      await expect.poll(() => held.length).toBe(1);
+      await expect(current(page, name)).toHaveClass(/\bloading\b/);
+      const title = current(page, name).locator('.loading_div h3');
+      await expect(title).toHaveText(heading);
+      const boxes = await title.evaluate((h, n) => {
+        const r = h.getBoundingClientRect();
+        const bar = document.querySelector(`.navbar[data-name="${n}"] .subnavbar`)!.getBoundingClientRect();
+        // The heading is on top at its corners and its centre.
+        const onTop = [
+          [r.left + 1, r.top + 1],
+          [r.right - 1, r.top + 1],
+          [(r.left + r.right) / 2, (r.top + r.bottom) / 2],
+          [r.left + 1, r.bottom - 1],
+        ].every(([x, y]) => h.contains(document.elementFromPoint(x, y)));
+        return {
+          top: r.top,
+          barBottom: bar.bottom,
+          onTop,
+          inView: r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth,
+        };
+      }, name);
+      expect(boxes.top).toBeGreaterThanOrEqual(boxes.barBottom);
+      expect(boxes).toMatchObject({ onTop: true, inView: true });
+      await held[0].continue();
+      await expect(current(page, name)).not.toHaveClass(/\bloading\b/);
+      await expect(current(page, name).locator('.ptr-content')).not.toHaveClass(/ptr-refreshing/);
+    });
+  }
 });

@@ -464,7 +464,12 @@ const SCREENS: Row[] = [
       await clean(page, 'new customer form', named(page, 'add_edit_customer_details_page'));
       await choices(page, '#edit_customer_page_categories_input_row', 'new customer categories');
       await back(page, 'customers_page');
-      await tap(page, current(page).locator('.client_link').first(), 'customer_details_page');
+      // A customer with a last name, which a new student of theirs starts with.
+      await tap(
+        page,
+        current(page).locator('.client_link', { hasText: ', ' }).first(),
+        'customer_details_page',
+      );
       await rightPanel(
         page,
         page.locator('#customer_details_page_options_button'),

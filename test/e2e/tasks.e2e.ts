@@ -1,5 +1,6 @@
 // Tasks: the list under date dividers, task details with the done icon, Mark Done, adding and editing.
 import type { Page } from '@playwright/test';
+import qs from 'qs';
 import { closeDialog, currentPage, dialogText, expect, openApp, type Served, signIn, test } from './fixtures';
 
 async function openTasks(page: Page, standIn: Served): Promise<void> {
@@ -153,4 +154,58 @@ test('editing from task details keeps the form filled and a target no longer lis
     DirectedToStaffID: 99,
     Outcome: 'Booked for Friday',
   });
+});
+
+test('a cancelled edit is not kept: the edit icon opens the loaded task again, and a save sends it', async ({
+  page,
+  standIn,
+}) => {
+  const saves: Array<Record<string, any>> = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('Tasks/add_update_task_details.php'))
+      saves.push(qs.parse(r.postData() ?? ''));
+  });
+  const form = (name: string) => page.locator(`#add_edit_task_details_page_${name}`);
+  // Task 2 as the demo loads it: for everyone, priority 2, with an outcome.
+  const loaded = {
+    staff_select: '0',
+    priority_select: '2',
+    description_textarea: 'Order new kickboards',
+    outcome_textarea: 'Quote requested',
+  };
+  const openEdit = async () => {
+    await page.click('#task_details_page_edit_button');
+    await expect.poll(() => currentPage(page)).toBe('add_edit_task_details_page');
+    await expect(page.locator('#add_edit_task_details_page_title')).toHaveText('Edit Task');
+  };
+  await openTasks(page, standIn);
+  await openTask(page, 2);
+  await openEdit();
+  await page.selectOption('#add_edit_task_details_page_staff_select', '3');
+  await page.selectOption('#add_edit_task_details_page_priority_select', '1');
+  await page.fill('#add_edit_task_details_page_description_textarea', 'Cancelled text');
+  await page.fill('#add_edit_task_details_page_outcome_textarea', 'Cancelled outcome');
+  await page.click('#add_edit_task_details_page_cancel_button');
+  await expect.poll(() => currentPage(page)).toBe('task_details_page');
+
+  await openEdit();
+  for (const [name, value] of Object.entries(loaded)) await expect(form(name)).toHaveValue(value);
+  await page.click('#add_edit_task_details_page_save_button');
+  await expect.poll(() => currentPage(page)).toBe('task_details_page');
+  expect(saves.map((b) => b.Task)).toEqual([
+    {
+      TaskID: '2',
+      DirectedToStaffID: '0',
+      Priority: '2',
+      Task: 'Order new kickboards',
+      Outcome: 'Quote requested',
+    },
+  ]);
+  expect(standIn.store.account.office.tasks.find((t) => t.TaskID === 2)).toMatchObject({
+    DirectedToStaffID: 0,
+    Priority: 2,
+    Task: 'Order new kickboards',
+    Outcome: 'Quote requested',
+  });
+  await expect(cell(page, 'task')).toHaveText('Order new kickboards');
 });

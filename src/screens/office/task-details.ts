@@ -8,6 +8,7 @@ import { text, valueEquals } from '../../shell/readers';
 import { beginLatestLoad, connection_error_alert, handleAjaxResponse, post } from '../../shell/request';
 import { SCRIPTS } from '../../shell/scripts';
 import { isRecordLike } from './lists';
+import { taskCopy } from './tasks';
 
 const PAGE = 'task_details_page';
 
@@ -102,11 +103,25 @@ export const task_details_page = definePage(
   { task_id: null },
 );
 
-// The edit icon opens the form that the last load filled.
+/**
+ * Fills the form again from the task shown: the form keeps what was typed into it, so an edit
+ * that was cancelled, or another opener, would otherwise leave its values behind.
+ */
+function fillFormFromShownTask(): void {
+  const task = task_details_page.the_task;
+  if (!task) return;
+  const form = vantraApp.add_edit_task_details_page;
+  form.buildStaffSelect(task_details_page.staff_list);
+  form.the_task = taskCopy(task);
+  form.populate_from_task(form.the_task);
+}
+
+// The edit icon opens the form filled from the task the last load showed.
 export function installTaskDetailsEdit(): void {
   document.getElementById('task_details_page_edit_button')?.addEventListener('click', (e) => {
     e.preventDefault();
     if (!isReady()) return;
+    fillFormFromShownTask();
     loadPageByName('add_edit_task_details_page');
   });
 }

@@ -91,6 +91,7 @@ async function openDetails(ctx: RowContext, d: Details) {
   const { page } = ctx;
   await openFromPanel(page, d.link, d.list);
   await expect(page.locator(`.page[data-name="${d.list}"] .${d.rowClass}`).first()).toBeVisible();
+  if (d.search !== '') await page.locator(`.page[data-name="${d.list}"] .searchbar input`).fill(d.search);
   await tapFirstRow(page, d);
   await expect(shown(page, d.details)).not.toHaveClass(/loading|no_object/);
   ctx.state.name = (await page.locator(d.nameCell).textContent()) ?? '';
@@ -347,7 +348,8 @@ export const customers: FaultArea = {
       scripts: ['studentEnrollments'],
       async reach(ctx) {
         const { page } = ctx;
-        await openDetails(ctx, STUDENT);
+        // A student enrolled in a Monday class.
+        await openDetails(ctx, { ...STUDENT, search: 'mia lee' });
         await page.locator('#students_details_page_enrollments_button').click();
         await expect.poll(() => currentPage(page)).toBe('student_enrollments_page');
         await routerIdle(page);
