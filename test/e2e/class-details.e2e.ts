@@ -10,6 +10,7 @@ import {
   type Served,
   settled,
   signInToWeek,
+  tapClass,
   test,
 } from './fixtures';
 
@@ -46,22 +47,6 @@ function marksOf(standIn: Served, classId: number, date: string): Record<number,
     a.enrollments
       .filter((e) => e.SessionID === session.SessionID)
       .map((e) => [e.StudentID, e.AbsenceReasonID]),
-  );
-}
-
-/** Taps a class entry as a schedule draws it: an element of class `class_button` with the session's data. */
-async function tapClass(page: Page, classId: number, date: string) {
-  await page.evaluate(
-    ([classId, date]) => {
-      const b = document.createElement('a');
-      b.className = 'class_button';
-      b.href = '#';
-      b.dataset.class = JSON.stringify({ Date: date, scheduledClass: { ClassID: classId } });
-      document.querySelector('.view-main .page-current .page-content')?.append(b);
-      b.click();
-      b.remove();
-    },
-    [classId, date] as const,
   );
 }
 

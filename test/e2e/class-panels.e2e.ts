@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 import type { DemoClass } from '../../server/demo';
 import type { Served } from './fixtures';
-import { closeDialog, currentPage, DEMO, dialogText, expect, settled, signInToWeek, test } from './fixtures';
+import {
+  closeDialog,
+  currentPage,
+  DEMO,
+  dialogText,
+  expect,
+  settled,
+  signInToWeek,
+  tapClass,
+  test,
+} from './fixtures';
 
 const details = (page: Page) => page.locator('.page[data-name="class_details_page"]');
 const studentPanel = (page: Page) =>
@@ -24,18 +34,7 @@ function showcase(standIn: Served): { cls: DemoClass; date: string } {
 }
 
 async function openClass(page: Page, classId: number, date: string) {
-  await page.evaluate(
-    ([classId, date]) => {
-      const b = document.createElement('a');
-      b.className = 'class_button';
-      b.href = '#';
-      b.dataset.class = JSON.stringify({ Date: date, scheduledClass: { ClassID: classId } });
-      document.querySelector('.view-main .page-current .page-content')?.append(b);
-      b.click();
-      b.remove();
-    },
-    [classId, date] as const,
-  );
+  await tapClass(page, classId, date);
   await expect.poll(() => currentPage(page)).toBe('class_details_page');
   await expect(details(page).locator('.loading_div')).toBeHidden();
   await settled(page);

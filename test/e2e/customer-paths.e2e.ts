@@ -9,6 +9,7 @@ import {
   type Served,
   settled,
   signInToWeek,
+  tapClass,
   test,
   useFakes,
 } from './fixtures';
@@ -86,18 +87,7 @@ test('"View Student" and "View Customer of Student" from class details open that
     .map((x) => x.Date)
     .sort()[0];
   await signedIn(page, standIn);
-  await page.evaluate(
-    ([classId, day]) => {
-      const b = document.createElement('a');
-      b.className = 'class_button';
-      b.href = '#';
-      b.dataset.class = JSON.stringify({ Date: day, scheduledClass: { ClassID: classId } });
-      document.querySelector('.view-main .page-current .page-content')?.append(b);
-      b.click();
-      b.remove();
-    },
-    [cls.ClassID, date] as const,
-  );
+  await tapClass(page, cls.ClassID, date);
   await expect.poll(() => currentPage(page)).toBe('class_details_page');
   const student = page.locator('#class_details_page_students_list .class_details_student_button').first();
   await expect(student).toBeVisible();

@@ -2,7 +2,16 @@ import type { Page } from '@playwright/test';
 import qs from 'qs';
 import { refuseOverLimit } from '../../server/scripts/student-enrolments';
 import type { Served } from './fixtures';
-import { closeDialog, currentPage, dialogText, expect, settled, signInToWeek, test } from './fixtures';
+import {
+  closeDialog,
+  currentPage,
+  dialogText,
+  expect,
+  settled,
+  signInToWeek,
+  tapClass,
+  test,
+} from './fixtures';
 
 const SELECTION = 'customer_student_staff_selection_page';
 const details = (page: Page) => page.locator('.page[data-name="class_details_page"]');
@@ -51,18 +60,7 @@ function outsider(standIn: Served, sessionId: number) {
 }
 
 async function openClass(page: Page, classId: number, date: string) {
-  await page.evaluate(
-    ([classId, date]) => {
-      const b = document.createElement('a');
-      b.className = 'class_button';
-      b.href = '#';
-      b.dataset.class = JSON.stringify({ Date: date, scheduledClass: { ClassID: classId } });
-      document.querySelector('.view-main .page-current .page-content')?.append(b);
-      b.click();
-      b.remove();
-    },
-    [classId, date] as const,
-  );
+  await tapClass(page, classId, date);
   await expect.poll(() => currentPage(page)).toBe('class_details_page');
   await expect(details(page).locator('.loading_div')).toBeHidden();
   await expect(page.locator('#class_details_page_date_cell')).toHaveText(localDate(date));

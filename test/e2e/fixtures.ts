@@ -103,3 +103,19 @@ export async function signInToWeek(page: Page, standIn: Served, user = DEMO.user
   await signIn(page, user);
   await expect.poll(() => currentPage(page)).toBe('weekly_schedule_page');
 }
+
+/** Taps a class entry as a schedule draws it: an element of class `class_button` with the session's data. */
+export async function tapClass(page: Page, classId: unknown, date: string): Promise<void> {
+  await page.evaluate(
+    ([classId, date]) => {
+      const b = document.createElement('a');
+      b.className = 'class_button';
+      b.href = '#';
+      b.dataset.class = JSON.stringify({ Date: date, scheduledClass: { ClassID: classId } });
+      document.querySelector('.view-main .page-current .page-content')?.append(b);
+      b.click();
+      b.remove();
+    },
+    [classId, date] as const,
+  );
+}

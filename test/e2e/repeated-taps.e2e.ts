@@ -10,6 +10,7 @@ import {
   type Served,
   settled,
   signInToWeek,
+  tapClass,
   test,
 } from './fixtures';
 
@@ -132,18 +133,7 @@ async function openEnrolment(page: Page, standIn: Served): Promise<void> {
   const { classId, date, student } = enrolmentCase(standIn);
   await signInToWeek(page, standIn);
   await settled(page);
-  await page.evaluate(
-    ([classId, date]) => {
-      const b = document.createElement('a');
-      b.className = 'class_button';
-      b.href = '#';
-      b.dataset.class = JSON.stringify({ Date: date, scheduledClass: { ClassID: classId } });
-      document.querySelector('.view-main .page-current .page-content')?.append(b);
-      b.click();
-      b.remove();
-    },
-    [classId, date] as const,
-  );
+  await tapClass(page, classId, date);
   await expect(current(page, 'class_details_page')).not.toHaveClass(/loading/);
   await settled(page);
   await page.click('#class_details_page_enroll_button');
@@ -176,18 +166,7 @@ async function openClass(page: Page, standIn: Served): Promise<void> {
   const { classId, date } = classWithStudents(standIn);
   await signInToWeek(page, standIn);
   await settled(page);
-  await page.evaluate(
-    ([classId, date]) => {
-      const b = document.createElement('a');
-      b.className = 'class_button';
-      b.href = '#';
-      b.dataset.class = JSON.stringify({ Date: date, scheduledClass: { ClassID: classId } });
-      document.querySelector('.view-main .page-current .page-content')?.append(b);
-      b.click();
-      b.remove();
-    },
-    [classId, date] as const,
-  );
+  await tapClass(page, classId, date);
   await expect(current(page, 'class_details_page')).not.toHaveClass(/loading/);
   await settled(page);
 }

@@ -9,6 +9,7 @@ import {
   type Served,
   settled,
   signInToWeek,
+  tapClass,
   test,
 } from './fixtures';
 
@@ -584,17 +585,7 @@ test.describe('grid header, carousels and openers', () => {
         s.ClassID !== null && s.Date >= a.today && a.enrollments.some((e) => e.SessionID === s.SessionID),
     );
     if (!session) throw new Error('no session with students');
-    await page.evaluate(
-      ([classId, date]) => {
-        const b = document.createElement('a');
-        b.className = 'class_button';
-        b.dataset.class = JSON.stringify({ Date: date, scheduledClass: { ClassID: classId } });
-        document.querySelector('.view-main .page-current .page-content')?.append(b);
-        b.click();
-        b.remove();
-      },
-      [session.ClassID, session.Date] as const,
-    );
+    await tapClass(page, session.ClassID, session.Date);
     await expect.poll(() => currentPage(page)).toBe('class_details_page');
     await expect(page.locator('.page[data-name="class_details_page"] .loading_div')).toBeHidden();
     await settled(page);
