@@ -8,6 +8,7 @@ import { login_page } from './login';
 import { loadPageByName } from './open';
 import { flag } from './readers';
 import {
+  blockingPost,
   connection_error_alert,
   handleAjaxResponse,
   hideProgress,
@@ -255,12 +256,8 @@ async function endSession(): Promise<void> {
 
 /** Logout from the navigation panel: the session ends only when the server agrees. */
 export function logout(): void {
-  const turn = takeBlockingTurn();
-  if (!turn) return;
-  showProgress('Logging out');
-  void post(SCRIPTS.logout, {}).then((r) => {
-    turn.release();
-    hideProgress();
+  void blockingPost(SCRIPTS.logout, {}, 'Logging out').then((r) => {
+    if (!r) return;
     if (!r.ok) {
       connection_error_alert();
       return;
